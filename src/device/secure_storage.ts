@@ -1,0 +1,32 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/**
+ * Protected storage for secrets (the sign-in token, the unlock pattern). On phones it is the
+ * keychain / keystore; in a browser the plugin's own web store under its separate key prefix.
+ */
+export interface SecretStore {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const secureStorage: SecretStore = {
+  async get(key) {
+    try {
+      return (await SecureStorage.getItem(key)) ?? undefined;
+    } catch (e) {
+      console.error('SecureStorage: read failed', key, e);
+      return undefined;
+    }
+  },
+  async set(key, value) {
+    await SecureStorage.setItem(key, value);
+  },
+  async remove(key) {
+    try {
+      await SecureStorage.removeItem(key);
+    } catch (e) {
+      console.error('SecureStorage: remove failed', key, e);
+    }
+  },
+};

@@ -1,0 +1,128 @@
+import { useEffect, useRef } from 'react';
+import { readDeviceValues, type DeviceValues } from '@/device/device_info';
+import { getKeyValueStore } from '@/device/kv_store';
+import { secureStorage } from '@/device/secure_storage';
+import { useAppState } from '@/provide/app_state';
+import type { ProviderGlobalStatus } from '@/provide/global_status';
+import type { ProviderShopInfo } from '@/provide/shop_info';
+import { PushManager } from '@/push/push_manager';
+import { Routes } from '@/routers/routes';
+import { debugLog } from '@/util/debug_log';
+import styles from './app_start.module.css';
+
+export const PUSH_SETUP_DELAY_MS = 3000;
+
+function decodeMap(text: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new TypeError('not a JSON object');
+  return value as Record<string, unknown>;
+}
+
+function decodeIndexes(text: string): number[] | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) && value.every((v) => Number.isInteger(v)) ? (value as number[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The start-up sequence; ends on the sign-in page, an unlock page or the main page. */
+export async function initAppStart(
+  shopInfo: ProviderShopInfo,
+  globalStatus: ProviderGlobalStatus,
+): Promise<void> {
+  const prefs = await getKeyValueStore();
+  const device: DeviceValues = await readDeviceValues().catch((e: unknown) => {
+    console.error('AppStart: device information unreadable', e);
+    return {};
+  });
+  prefs.setString('platform', device.platform);
+  prefs.setString('deviceid', device.deviceid);
+  prefs.setString('devicename', device.devicename);
+  prefs.setString('os', device.os);
+  prefs.setString('version', device.version);
+
+  // A stored setting that cannot be read keeps the defaults rather than stopping the start.
+  const notice = prefs.getString('noticeStatusConfig');
+  if (notice !== undefined) {
+    try {
+      void globalStatus.setNoticeStatusConfig(decodeMap(notice));
+    } catch (e) {
+      console.error('AppStart: stored noticeStatusConfig unreadable', e);
+    }
+  }
+  const unlock = prefs.getString('unlockConfig');
+  if (unlock !== undefined) {
+    try {
+      const map = decodeMap(unlock);
+      for (const key of ['isFingerprint', 'isGesture', 'isShowGestureTrack']) {
+        if (key in map && typeof map[key] !== 'boolean') delete map[key];
+      }
+      const pattern = await secureStorage.get('poinList');
+      if (pattern !== undefined) {
+        const list = decodeIndexes(pattern);
+        if (list) map.poinList = list;
+      }
+      void globalStatus.setUnlockConfig(map);
+    } catch (e) {
+      console.error('AppStart: stored unlockConfig unreadable', e);
+    }
+  }
+
+  PushManager.instance.isNotificationEnable().then(
+    ({ isEnabled, msg }) => {
+      debugLog(`PushManager:isNotificationEnable(${String(isEnabled)}),msg(${msg})`);
+      void globalStatus.setNoticeStatusConfig({ switch: isEnabled });
+    },
+    (e: unknown) => {
+      debugLog(`PushManager:isNotificationEnable(false),msg(${String(e)})`);
+      void globalStatus.setNoticeStatusConfig({ switch: false });
+    },
+  );
+
+  // A fetch that fails or cannot be read sends the user to the sign-in page rather than
+  // leaving the splash on screen.
+  let code: number | undefined;
+  try {
+    await shopInfo.getShopInfo();
+    code = shopInfo.shopInfoModel.code;
+  } catch (e) {
+    console.error('AppStart: shop record unreadable', e);
+  }
+  if (code !== 0) {
+    void Routes.navigateTo(undefined, Routes.login, { replace: true });
+    return;
+  }
+  setTimeout(() => {
+    void PushManager.instance
+      .applyPushAuthority()
+      .finally(() => void PushManager.instance.setAlias(shopInfo.shopInfoModel.data?.code));
+  }, PUSH_SETUP_DELAY_MS);
+  const { isFingerprint, isGesture } = globalStatus.unlockConfig;
+  const next =
+    isFingerprint === true
+      ? Routes.fingerprintUnlock
+      : isGesture === true
+        ? Routes.gestureUnlock
+        : Routes.indexPage;
+  void Routes.navigateTo(undefined, next, { replace: true });
+}
+
+/** The splash: the welcome picture on white while the start-up sequence runs. */
+export function AppStart() {
+  const { shopInfo, globalStatus } = useAppState();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    PushManager.instance.initPush();
+    void initAppStart(shopInfo, globalStatus);
+  }, [shopInfo, globalStatus]);
+  return (
+    <div className={styles.splash}>
+      <img className={styles.picture} src="/assets/images/login/hl_welcome_icon.png" alt="" />
+    </div>
+  );
+}

@@ -1,0 +1,313 @@
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { ChangeNotifier } from '@/provide/change_notifier';
+import styles from './navigator.module.css';
+
+/** How an entry comes in: the native page slide, from the bottom edge, or no animation. */
+export type Transition = 'native' | 'bottom' | 'none';
+
+export interface RouteSpec {
+  /** The route name: for pages opened by path, the whole address with its query. */
+  name: string;
+  build: () => ReactNode;
+  /** Pages are opaque and cover what lies beneath; dialogs and sheets are not. */
+  kind?: 'page' | 'dialog';
+  transition?: Transition;
+  /** Dialogs only: a tap on the barrier closes the dialog (without a value). */
+  barrierDismissible?: boolean;
+  /** Dialogs only: CSS colour of the barrier. */
+  barrierColor?: string;
+}
+
+export interface StackEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly kind: 'page' | 'dialog';
+  readonly transition: Transition;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+  readonly element: ReactNode;
+  /** Settles the opener's pending result; called once, when the entry leaves the stack. */
+  readonly settle: (value: unknown) => void;
+}
+
+/** Builds the page of a named route (set by the app from its route table). */
+export type RouteFactory = (name: string) => RouteSpec;
+
+export interface NavigateOptions {
+  replace?: boolean;
+  clearStack?: boolean;
+}
+
+/**
+ * The one page stack of the app. Pages and dialogs are entries of the same stack; covered pages
+ * stay mounted (hidden), so their state is kept.
+ */
+export class NavigatorState extends ChangeNotifier {
+  private stack: StackEntry[] = [];
+  private nextId = 1;
+  routeFactory: RouteFactory | undefined;
+  /** Told after each change of the stack (browser history sync). */
+  onStackChange: ((kind: 'push' | 'pop' | 'replace' | 'clear') => void) | undefined;
+
+  get entries(): readonly StackEntry[] {
+    return this.stack;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Names of the entries from bottom to top. */
+  get names(): string[] {
+    return this.stack.map((e) => e.name);
+  }
+
+  private makeEntry<T>(spec: RouteSpec): { entry: StackEntry; result: Promise<T | undefined> } {
+    let settle!: (value: unknown) => void;
+    const result = new Promise<T | undefined>((resolve) => {
+      let done = false;
+      settle = (value) => {
+        if (done) return;
+        done = true;
+        resolve(value as T | undefined);
+      };
+    });
+    const kind = spec.kind ?? 'page';
+    const entry: StackEntry = {
+      id: this.nextId++,
+      name: spec.name,
+      kind,
+      transition: spec.transition ?? (kind === 'page' ? 'native' : 'none'),
+      barrierDismissible: spec.barrierDismissible ?? true,
+      barrierColor: spec.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      element: spec.build(),
+      settle,
+    };
+    return { entry, result };
+  }
+
+  /** Pushes an entry; resolves with the value it is popped with (undefined for a back action). */
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry<T>(spec);
+    this.stack = [...this.stack, entry];
+    this.changed('push');
+    return result;
+  }
+
+  /** The new entry takes the place of the top one, which is closed with `value`. */
+  pushReplacement<T = unknown>(spec: RouteSpec, value?: unknown): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry<T>(spec);
+    const old = this.top;
+    this.stack = [...this.stack.slice(0, -1), entry];
+    old?.settle(value);
+    this.changed('replace');
+    return result;
+  }
+
+  /** Pushes the entry and removes every entry beneath it. */
+  pushAndRemoveAll<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry<T>(spec);
+    const old = this.stack;
+    this.stack = [entry];
+    for (const e of old) e.settle(undefined);
+    this.changed('clear');
+    return result;
+  }
+
+  /** Opens a named route through the app's route table. `clearStack` wins over `replace`. */
+  pushNamed<T = unknown>(name: string, options: NavigateOptions & { transition?: Transition } = {}) {
+    if (!this.routeFactory) throw new Error('NavigatorState: no route table');
+    const spec = {
+      ...this.routeFactory(name),
+      ...(options.transition ? { transition: options.transition } : {}),
+    };
+    if (options.clearStack) return this.pushAndRemoveAll<T>(spec);
+    if (options.replace && this.stack.length > 0) return this.pushReplacement<T>(spec);
+    return this.push<T>(spec);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top entry with `value`. Returns false when only the first page is left. */
+  pop(value?: unknown): boolean {
+    const top = this.top;
+    if (!top || this.stack.length <= 1) return false;
+    return this.remove(top.id, value);
+  }
+
+  /**
+   * Removes the entry `id` wherever it stands, settling its opener with `value`. Returns false when
+   * it is no longer on the stack, so closing twice never closes something else.
+   */
+  remove(id: number, value?: unknown): boolean {
+    const index = this.stack.findIndex((e) => e.id === id);
+    if (index < 0) return false;
+    const entry = this.stack[index]!;
+    this.stack = this.stack.filter((e) => e.id !== id);
+    entry.settle(value);
+    this.changed('pop');
+    return true;
+  }
+
+  contains(id: number): boolean {
+    return this.stack.some((e) => e.id === id);
+  }
+
+  private changed(kind: 'push' | 'pop' | 'replace' | 'clear'): void {
+    this.notifyListeners();
+    this.onStackChange?.(kind);
+  }
+}
+
+/** The module-level handle of the root stack, for code outside pages. */
+export const navigatorKey = {
+  currentState: new NavigatorState(),
+};
+
+/** Handle of a dialog or sheet, held by whoever opened it. */
+export interface DialogHandle<T = unknown> {
+  /** Closes this dialog if it is still open; never anything else. Returns whether it was open. */
+  close(value?: T): boolean;
+  readonly isOpen: boolean;
+  /** Settles when the dialog leaves the stack, with its value (undefined when dismissed). */
+  readonly result: Promise<T | undefined>;
+}
+
+export function showDialog<T = unknown>(
+  build: (handle: DialogHandle<T>) => ReactNode,
+  options: { barrierDismissible?: boolean; barrierColor?: string; name?: string } = {},
+  nav: NavigatorState = navigatorKey.currentState,
+): DialogHandle<T> {
+  let id = -1;
+  const handle: DialogHandle<T> = {
+    close: (value) => nav.remove(id, value),
+    get isOpen() {
+      return nav.contains(id);
+    },
+    result: undefined as unknown as Promise<T | undefined>,
+  };
+  const result = nav.push<T>({
+    name: options.name ?? 'dialog',
+    kind: 'dialog',
+    barrierDismissible: options.barrierDismissible ?? true,
+    ...(options.barrierColor ? { barrierColor: options.barrierColor } : {}),
+    build: () => build(handle),
+  });
+  id = nav.top!.id;
+  Object.defineProperty(handle, 'result', { value: result });
+  return handle;
+}
+
+interface EntryContextValue {
+  entry: StackEntry;
+  nav: NavigatorState;
+  /** A full page lies above this one. */
+  covered: boolean;
+}
+
+const EntryContext = createContext<EntryContextValue | null>(null);
+
+/** The entry the calling component is rendered in, with a pop that closes exactly that entry. */
+export function useRoute() {
+  const ctx = useContext(EntryContext);
+  return {
+    name: ctx?.entry.name ?? '',
+    covered: ctx?.covered ?? false,
+    navigator: ctx?.nav ?? navigatorKey.currentState,
+    /** Closes this page or dialog with `value`. */
+    pop: (value?: unknown) => (ctx ? ctx.nav.remove(ctx.entry.id, value) : false),
+  };
+}
+
+/** Tells a page when a full page covers it and when it is uncovered again. */
+export function useRouteAware(callbacks: { onCovered?: () => void; onUncovered?: () => void }): void {
+  const covered = useContext(EntryContext)?.covered ?? false;
+  const ref = useRef(callbacks);
+  useEffect(() => {
+    ref.current = callbacks;
+  });
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (covered) ref.current.onCovered?.();
+    else ref.current.onUncovered?.();
+  }, [covered]);
+}
+
+/** Renders the whole stack: every page stays mounted, only the uncovered ones are shown. */
+export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: NavigatorState }) {
+  const entries = useSyncExternalStore(nav.subscribe, () => nav.entries);
+  // The highest page and everything above it are visible; pages beneath it are covered.
+  let topPage = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i]!.kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <div className={styles.stack}>
+      {entries.map((entry, i) => {
+        const covered = i < topPage;
+        return (
+          <EntryContext.Provider key={entry.id} value={{ entry, nav, covered }}>
+            {entry.kind === 'page' ? (
+              <div
+                className={`${styles.page} ${styles[`enter_${entry.transition}`] ?? ''}`}
+                data-route={entry.name}
+                aria-hidden={covered || undefined}
+                inert={covered || undefined}
+                style={covered ? { visibility: 'hidden' } : undefined}
+              >
+                <Suspense fallback={<div className={styles.blank} />}>{entry.element}</Suspense>
+              </div>
+            ) : (
+              <div className={styles.dialogLayer} data-dialog={entry.name}>
+                <div
+                  className={styles.barrier}
+                  style={{ background: entry.barrierColor }}
+                  onClick={() => entry.barrierDismissible && nav.remove(entry.id)}
+                />
+                <Suspense fallback={null}>{entry.element}</Suspense>
+              </div>
+            )}
+          </EntryContext.Provider>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * Ties the browser's back button to the stack: every push adds a history entry, and a back
+ * action pops the top entry. On the first page a back action is absorbed, as on a phone the app
+ * would be left.
+ */
+export function connectBrowserHistory(nav: NavigatorState = navigatorKey.currentState): () => void {
+  const marker = { helanNav: true };
+  if (!history.state?.helanNav) history.replaceState(marker, '');
+  nav.onStackChange = (kind) => {
+    if (kind === 'push' || kind === 'clear') history.pushState(marker, '');
+  };
+  const onPop = () => {
+    if (!nav.pop()) history.pushState(marker, '');
+  };
+  window.addEventListener('popstate', onPop);
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    nav.onStackChange = undefined;
+  };
+}
