@@ -4,6 +4,7 @@ import { requireToken } from './auth.ts';
 import { assetRoutes } from './routes/assets.ts';
 import { demoControlRoutes } from './routes/demo_control.ts';
 import { shopManagerRoutes } from './routes/shop_manager.ts';
+import { webPageRoutes } from './routes/web_pages.ts';
 import { DEFAULT_ORIGIN } from './seed.ts';
 import { createState, type DemoApp, type DemoEnv, type DemoState, type RegisterRoutes } from './state.ts';
 
@@ -19,7 +20,7 @@ export interface DemoAppOptions {
 // The headers HttpUtil sends with every request.
 const APP_HEADERS = ['token', 'un', 'platform', 'deviceid', 'devicename', 'os', 'version', 'content-type'];
 
-const ROUTES: RegisterRoutes[] = [shopManagerRoutes, demoControlRoutes, assetRoutes];
+const ROUTES: RegisterRoutes[] = [shopManagerRoutes, demoControlRoutes, assetRoutes, webPageRoutes];
 
 export function createDemoApp(options: DemoAppOptions = {}): { app: DemoApp; state: DemoState } {
   const log = options.log ?? console.log;

@@ -100,13 +100,13 @@ export async function initAppStart(
       .applyPushAuthority()
       .finally(() => void PushManager.instance.setAlias(shopInfo.shopInfoModel.data?.code));
   }, PUSH_SETUP_DELAY_MS);
-  const { isFingerprint, isGesture } = globalStatus.unlockConfig;
-  const next =
-    isFingerprint === true
-      ? Routes.fingerprintUnlock
-      : isGesture === true
-        ? Routes.gestureUnlock
-        : Routes.indexPage;
+  const { isFingerprint, isGesture, poinList } = globalStatus.unlockConfig;
+  // A pattern lock without a stored pattern could never be opened: it is switched off instead.
+  const hasPattern = Array.isArray(poinList) && poinList.length > 0;
+  if (isGesture === true && !hasPattern) void globalStatus.setUnlockConfig({ isGesture: false });
+  let next: string = Routes.indexPage;
+  if (isFingerprint === true) next = Routes.fingerprintUnlock;
+  else if (isGesture === true && hasPattern) next = Routes.gestureUnlock;
   void Routes.navigateTo(undefined, next, { replace: true });
 }
 

@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import IndexPage from './index';
+
+describe('IndexPage', () => {
+  it('opens on "待处理", bold and teal with its selected icon', () => {
+    render(<IndexPage />);
+    const tab = screen.getByRole('tab', { name: '待处理' });
+    expect(tab).toHaveAttribute('aria-selected', 'true');
+    expect(tab.querySelector('img')).toHaveAttribute('src', '/assets/images/icon-navbar/home-selected.png');
+    expect(screen.getByRole('tab', { name: '商品管理' }).querySelector('img')).toHaveAttribute(
+      'src',
+      '/assets/images/icon-navbar/product.png',
+    );
+  });
+
+  it('creates a tab page when first shown and keeps it after', async () => {
+    const { container } = render(<IndexPage />);
+    const tabs = () => [...container.querySelectorAll('[data-tab]')].map((t) => t.getAttribute('data-tab'));
+    expect(tabs()).toEqual(['0']);
+    await userEvent.click(screen.getByRole('tab', { name: '商品管理' }));
+    const product = container.querySelector('[data-tab="2"]');
+    await userEvent.click(screen.getByRole('tab', { name: '待处理' }));
+    await userEvent.click(screen.getByRole('tab', { name: '商品管理' }));
+    expect(tabs()).toEqual(['0', '2']);
+    expect(container.querySelector('[data-tab="2"]')).toBe(product);
+    expect(product).toBeVisible();
+    expect(container.querySelector('[data-tab="0"]')).not.toBeVisible();
+  });
+
+  it('a tap on the selected item changes nothing', async () => {
+    const { container } = render(<IndexPage />);
+    const before = container.innerHTML;
+    await act(() => userEvent.click(screen.getByRole('tab', { name: '待处理' })));
+    expect(container.innerHTML).toBe(before);
+  });
+});

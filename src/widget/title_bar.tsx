@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { useRoute } from '@/routers/navigator';
+import styles from './title_bar.module.css';
+
+export interface TitleBarProps {
+  title: ReactNode;
+  /** Runs instead of closing the page when the back arrow is pressed. */
+  onBack?: () => void;
+  /** Without a back arrow (a tab page of the main page). */
+  noBack?: boolean;
+  actions?: ReactNode;
+}
+
+/** The app's title bar: teal, white title, a back arrow that closes the page it stands on. */
+export function TitleBar({ title, onBack, noBack, actions }: TitleBarProps) {
+  const route = useRoute();
+  return (
+    <header className={styles.bar}>
+      {noBack ? (
+        <span className={styles.side} />
+      ) : (
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={onBack ?? (() => route.pop())}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path
+              d="M15.5 4.5 8 12l7.5 7.5"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+      )}
+      <h1 className={styles.title}>{title}</h1>
+      <span className={styles.side}>{actions}</span>
+    </header>
+  );
+}
+
+/** A full page: the title bar above a body that fills the rest. */
+export function PageFrame({
+  children,
+  bodyClassName,
+  ...bar
+}: TitleBarProps & { children: ReactNode; bodyClassName?: string }) {
+  return (
+    <div className={styles.page}>
+      <TitleBar {...bar} />
+      <div className={bodyClassName ? `${styles.body} ${bodyClassName}` : styles.body}>{children}</div>
+    </div>
+  );
+}
