@@ -11,3 +11,9 @@ for svg in scripts/art/icon-navbar/*.svg; do
   name=$(basename "$svg" .svg)
   render "$svg" "public/assets/images/icon-navbar/$name.png" 48 48
 done
+render scripts/art/order/list_empty.svg public/assets/images/order/list_empty.png 180 150
+render scripts/art/order/not_data.svg public/assets/images/order/not_data.png 180 150
+render scripts/art/app_bar/arrow-right.svg public/assets/images/app_bar/arrow-right.png 32 32
+render scripts/art/app_bar/arrow-left.svg public/assets/images/app_bar/arrow-left.png 32 32
+render scripts/art/user_center/jian_tou___you_icon.svg public/assets/images/user_center/jian_tou___you_icon.png 28 28
+render scripts/art/user_center/bg.svg public/assets/images/user_center/bg.png 330 180

@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { kvStore } from '@/device/kv_store';
 import { secureStorage } from '@/device/secure_storage';
 import { ProviderGlobalStatus } from '@/provide/global_status';
@@ -21,8 +22,8 @@ function setup(reply: () => Promise<void>, code: number | undefined = 0) {
   return { shopInfo, globalStatus: new ProviderGlobalStatus() };
 }
 
-let navigate: ReturnType<typeof vi.spyOn>;
-let setAlias: ReturnType<typeof vi.spyOn>;
+let navigate: MockInstance<typeof Routes.navigateTo>;
+let setAlias: MockInstance<typeof PushManager.instance.setAlias>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

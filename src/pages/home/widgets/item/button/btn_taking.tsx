@@ -1,0 +1,15 @@
+import { OrderApiV1 } from '@/api/order_v1';
+import { runOrderAction, type OrderActionProps } from './order_action';
+import styles from './button.module.css';
+
+export function BtnTaking({ order, changeDataStatus }: OrderActionProps) {
+  const onTap = () =>
+    void runOrderAction(order, (body) => new OrderApiV1().confirmorder(body), '接单失败').then(
+      (ok) => ok && changeDataStatus(),
+    );
+  return (
+    <button type="button" className={`${styles.button} ${styles.teal}`} onClick={onTap}>
+      接单
+    </button>
+  );
+}

@@ -1,0 +1,166 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { showDialog, useRoute, type DialogHandle, type NavigatorState } from '@/routers/navigator';
+import { Spinner } from './spinner';
+import styles from './dialogs.module.css';
+
+/** Height of the on-screen keyboard, from the visual viewport where the browser has one. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+/** Keeps a dialog clear of the screen edges and of the keyboard, centred in what is left. */
+function DialogFrame({ children }: { children: ReactNode }) {
+  const keyboard = useKeyboardInset();
+  return (
+    <div
+      className={styles.frame}
+      style={keyboard > 0 ? { paddingBottom: `calc(48 * var(--h) + ${keyboard}px)` } : undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface MyCustomLoadingDialogProps {
+  /** The line under the spinner; "加载中" when not given. */
+  text?: string;
+}
+
+export function MyCustomLoadingDialog({ text }: MyCustomLoadingDialogProps) {
+  const shown = text || '加载中';
+  return (
+    <DialogFrame>
+      <div className={styles.loadingCard} role="dialog" aria-modal="true" aria-label={shown}>
+        <Spinner />
+        <p className={styles.loadingText}>{shown}</p>
+      </div>
+    </DialogFrame>
+  );
+}
+
+export interface MyCustomConfirmDialogProps {
+  title?: string;
+  content?: string;
+  confirmText?: string;
+  cancelText?: string;
+  confirmCallBack?: () => void;
+  cancelCallBack?: () => void;
+}
+
+/**
+ * Two-button question. A pressed button runs its own callback and then closes this dialog if the
+ * callback has not already done so; a dialog closes once, so a callback that closes it as well
+ * never takes the page beneath with it.
+ */
+export function MyCustomConfirmDialog({
+  title = '提示',
+  content,
+  confirmText = '确认',
+  cancelText = '取消',
+  confirmCallBack,
+  cancelCallBack,
+}: MyCustomConfirmDialogProps) {
+  const route = useRoute();
+  const titleId = useId();
+  // A second tap before the dialog has gone must not run a callback again.
+  const pressed = useRef(false);
+  const press = (callBack: (() => void) | undefined) => {
+    if (pressed.current) return;
+    pressed.current = true;
+    try {
+      callBack?.();
+    } finally {
+      route.pop();
+    }
+  };
+  return (
+    <DialogFrame>
+      <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h2 id={titleId} className={styles.title}>
+          {title}
+        </h2>
+        <p className={styles.content}>{content ?? ''}</p>
+        <div className={styles.bar}>
+          <button type="button" className={styles.barButton} onClick={() => press(cancelCallBack)}>
+            {cancelText}
+          </button>
+          <div className={styles.barDivider} />
+          <button type="button" className={styles.barButton} onClick={() => press(confirmCallBack)}>
+            {confirmText}
+          </button>
+        </div>
+      </div>
+    </DialogFrame>
+  );
+}
+
+export interface MyCustomAlterDialogProps {
+  title: string;
+  content: string;
+}
+
+/** One-button notice; "我知道了" closes it. */
+export function MyCustomAlterDialog({ title, content }: MyCustomAlterDialogProps) {
+  const route = useRoute();
+  const titleId = useId();
+  return (
+    <DialogFrame>
+      <div className={styles.card} role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
+        <h2 id={titleId} className={styles.title}>
+          {title}
+        </h2>
+        <p className={styles.content}>{content}</p>
+        <div className={styles.bar}>
+          <button type="button" className={styles.barButton} onClick={() => route.pop()}>
+            我知道了
+          </button>
+        </div>
+      </div>
+    </DialogFrame>
+  );
+}
+
+/**
+ * Shows the loading dialog; a tap outside does not close it. Close it only with the returned
+ * handle's `close()`, which never closes anything but this dialog.
+ */
+export function showLoadingDialog(text?: string, nav?: NavigatorState): DialogHandle<void> {
+  return showDialog<void>(
+    () => <MyCustomLoadingDialog text={text} />,
+    { barrierDismissible: false, name: 'MyCustomLoadingDialog' },
+    nav,
+  );
+}
+
+/** Shows the question dialog; a tap outside closes it without running a callback. */
+export function showConfirmDialog(
+  props: MyCustomConfirmDialogProps,
+  nav?: NavigatorState,
+): DialogHandle<void> {
+  return showDialog<void>(
+    () => <MyCustomConfirmDialog {...props} />,
+    { barrierDismissible: true, name: 'MyCustomConfirmDialog' },
+    nav,
+  );
+}
+
+/** Shows the notice dialog; only its button closes it. `result` settles when it has closed. */
+export function showAlterDialog(props: MyCustomAlterDialogProps, nav?: NavigatorState): DialogHandle<void> {
+  return showDialog<void>(
+    () => <MyCustomAlterDialog {...props} />,
+    { barrierDismissible: false, name: 'MyCustomAlterDialog' },
+    nav,
+  );
+}
