@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import IndexPage from './index';
 
+// The desk loads orders; here only the tab shell is under test.
+vi.mock('@/pages/home/home', () => ({ default: () => <p>desk</p> }));
+
 describe('IndexPage', () => {
   it('opens on "待处理", bold and teal with its selected icon', () => {
     render(<IndexPage />);

@@ -1,4 +1,4 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import styles from './index.module.css';
 
 interface TabItem {
@@ -7,6 +7,8 @@ interface TabItem {
 }
 
 const ICONS = '/assets/images/icon-navbar';
+
+const HomePage = lazy(() => import('@/pages/home/home'));
 
 export const tabItems: readonly TabItem[] = [
   { label: '待处理', icon: 'home' },
@@ -23,7 +25,7 @@ function EmptyTab() {
 /** The four tab pages, made once per main page. */
 function makeTabPages(): ReactNode[] {
   return [
-    <EmptyTab key="home" />,
+    <HomePage key="home" tabIndex={0} />,
     <EmptyTab key="order" />,
     <EmptyTab key="product" />,
     <EmptyTab key="shop" />,

@@ -223,6 +223,8 @@ export function useRoute() {
   return {
     name: ctx?.entry.name ?? '',
     covered: ctx?.covered ?? false,
+    /** The bottom entry of its stack: nothing to go back to. */
+    isFirst: ctx ? ctx.nav.entries[0]?.id === ctx.entry.id : true,
     navigator: ctx?.nav ?? navigatorKey.currentState,
     /** Closes this page or dialog with `value`. */
     pop: (value?: unknown) => (ctx ? ctx.nav.remove(ctx.entry.id, value) : false),

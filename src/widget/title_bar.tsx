@@ -8,36 +8,31 @@ export interface TitleBarProps {
   onBack?: () => void;
   /** Without a back arrow (a tab page of the main page). */
   noBack?: boolean;
+  /** Stands in place of the back arrow. */
+  leading?: ReactNode;
   actions?: ReactNode;
+  /** Without the shadow under the bar. */
+  flat?: boolean;
 }
 
-/** The app's title bar: teal, white title, a back arrow that closes the page it stands on. */
-export function TitleBar({ title, onBack, noBack, actions }: TitleBarProps) {
+/** The app's title bar: teal, a centred white title, a back arrow that closes the page it stands on. */
+export function TitleBar({ title, onBack, noBack, leading, actions, flat }: TitleBarProps) {
   const route = useRoute();
+  let start: ReactNode = leading;
+  if (start === undefined && !noBack) {
+    start = (
+      <button type="button" className={styles.back} aria-label="返回" onClick={onBack ?? (() => route.pop())}>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+        </svg>
+      </button>
+    );
+  }
   return (
-    <header className={styles.bar}>
-      {noBack ? (
-        <span className={styles.side} />
-      ) : (
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={onBack ?? (() => route.pop())}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M15.5 4.5 8 12l7.5 7.5"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
-      )}
+    <header className={flat ? `${styles.bar} ${styles.flat}` : styles.bar}>
+      <span className={styles.start}>{start}</span>
       <h1 className={styles.title}>{title}</h1>
-      <span className={styles.side}>{actions}</span>
+      <span className={styles.end}>{actions}</span>
     </header>
   );
 }
