@@ -256,7 +256,7 @@ export class HttpUtil {
           headers: logged,
           method: method.toUpperCase(),
           queryParameters: redact(query ?? {}),
-          data: redact(data ?? null),
+          data: method === 'post' ? redact(data ?? null) : null,
         }),
       );
       debugLog(REQUEST_BANNER);

@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { apiBaseUrl } from '@/config';
+import { kvStore } from '@/device/kv_store';
+import { secureStorage } from '@/device/secure_storage';
+import { AppStateProvider, createAppState } from '@/provide/app_state';
+import { ShopInfoModel } from '@/provide/shop_info';
+import { navigatorKey, NavigatorState, NavigatorView } from '@/routers/navigator';
+import { RESULT_PAUSE_MS, SLIDE_MS } from '@/widget/refresh_list';
+import { ListContainer } from './list_container';
+
+vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+const order = (n: number) => ({ id: n, code: `C${String(n).padStart(7, '0')}`, status: 10, shopid: 1001 });
+let queries: Record<string, string>[] = [];
+let reply: (page: number, limit: number) => unknown;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  queries = [];
+  kvStore.resetForTests({
+    loadAll: async () => ({}),
+    set: async () => undefined,
+    remove: async () => undefined,
+  });
+  vi.spyOn(secureStorage, 'get').mockResolvedValue('t');
+  server.use(
+    http.get(`${apiBaseUrl}/v1/authorized/order/gettodayorderlist`, ({ request }) => {
+      const q = Object.fromEntries(new URL(request.url).searchParams);
+      queries.push(q);
+      return HttpResponse.json(reply(Number(q.page), Number(q.limit)) as never);
+    }),
+  );
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function pageOf(total: number) {
+  return (page: number, limit: number) => ({
+    code: 0,
+    data: Array.from({ length: Math.max(0, Math.min(limit, total - (page - 1) * limit)) }, (_, i) =>
+      order((page - 1) * limit + i + 1),
+    ),
+  });
+}
+
+function mount(ordertype = 0, status = 0) {
+  const state = createAppState();
+  state.shopInfo.shopInfoModel = ShopInfoModel.fromMap({ code: 0, data: { shopid: 1001 } });
+  const nav = new NavigatorState();
+  navigatorKey.currentState = nav;
+  nav.push({
+    name: '/',
+    build: () => (
+      <AppStateProvider state={state}>
+        <ListContainer ordertype={ordertype} status={status} />
+      </AppStateProvider>
+    ),
+  });
+  render(<NavigatorView nav={nav} />);
+}
+
+const settle = () => act(() => vi.advanceTimersByTimeAsync(RESULT_PAUSE_MS + SLIDE_MS + 50));
+const cards = () => screen.queryAllByRole('article').length;
+
+// Pull up from the end of the list with the mouse, far enough to load.
+async function pullUp() {
+  const el = screen.getAllByRole('article').at(-1)!;
+  const p = { pointerId: 1, pointerType: 'mouse', button: 0 };
+  fireEvent.pointerDown(el, { ...p, clientY: 400 });
+  for (const y of [390, 300, 200]) fireEvent.pointerMove(el, { ...p, clientY: y });
+  fireEvent.pointerUp(el, { ...p, clientY: 200 });
+  await settle();
+}
+
+describe('the desk list', () => {
+  it('an empty first page leaves the placeholder', async () => {
+    reply = pageOf(0);
+    mount();
+    await settle();
+    expect(screen.getByText('暂无订单，请稍候再来')).toBeInTheDocument();
+    expect(queries).toEqual([{ shopid: '1001', page: '1', limit: '10', ordertype: '0', status: '0' }]);
+  });
+
+  it('pages 23 orders as 10, 10 and 3 and then offers no more', async () => {
+    reply = pageOf(23);
+    mount(1, 1);
+    await settle();
+    expect(cards()).toBe(10);
+    await pullUp();
+    expect(cards()).toBe(20);
+    await pullUp();
+    expect(cards()).toBe(23);
+    expect(screen.getByText('No more')).toBeInTheDocument();
+    await pullUp();
+    expect(queries.map((q) => [q.page, q.ordertype, q.status])).toEqual([
+      ['1', '1', '1'],
+      ['2', '1', '1'],
+      ['3', '1', '1'],
+    ]);
+  });
+
+  it.each([
+    ['a failure code', { code: 1, msg: 'x' }],
+    ['a success without data', { code: 0 }],
+    ['data that is not a list', { code: 0, data: { a: 1 } }],
+    ['an order of the wrong kind', { code: 0, data: [{ id: 'seven' }] }],
+  ])('a load-more with %s keeps the rows and ends in no-more', async (_, bad) => {
+    reply = pageOf(15);
+    mount();
+    await settle();
+    reply = () => bad;
+    await pullUp();
+    expect(cards()).toBe(10);
+    expect(screen.getByText('No more')).toBeInTheDocument();
+  });
+
+  it('applies only the newest reply when a reload overtakes a load-more', async () => {
+    let releaseSlow!: () => void;
+    reply = pageOf(12);
+    mount();
+    await settle();
+    // The load-more hangs; a refresh started meanwhile answers first.
+    server.use(
+      http.get(`${apiBaseUrl}/v1/authorized/order/gettodayorderlist`, async ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        if (page === 2) await new Promise<void>((r) => (releaseSlow = r));
+        return HttpResponse.json(pageOf(page === 2 ? 12 : 4)(page, 10) as never);
+      }),
+    );
+    const el = screen.getAllByRole('article').at(-1)!;
+    const p = { pointerId: 1, pointerType: 'mouse', button: 0 };
+    fireEvent.pointerDown(el, { ...p, clientY: 400 });
+    for (const y of [390, 300, 200]) fireEvent.pointerMove(el, { ...p, clientY: y });
+    fireEvent.pointerUp(el, { ...p, clientY: 200 });
+    // The click that ends a drag is swallowed by the list.
+    fireEvent.click(el);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    // An accepted order reloads the first page while the load-more is still out.
+    server.use(
+      http.post(`${apiBaseUrl}/v1/authorized/order/shopconfirmorder`, () => HttpResponse.json({ code: 0 })),
+    );
+    fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]!);
+    await settle();
+    expect(cards()).toBe(4);
+    await act(async () => releaseSlow());
+    await settle();
+    expect(cards()).toBe(4);
+  });
+});
