@@ -2,7 +2,12 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { requireToken } from './auth.ts';
 import { assetRoutes } from './routes/assets.ts';
+import { catalogRoutes } from './routes/catalog.ts';
 import { demoControlRoutes } from './routes/demo_control.ts';
+import { loginRoutes } from './routes/login.ts';
+import { registerRoutes } from './routes/register.ts';
+import { orderRoutes } from './routes/orders.ts';
+import { pushRoutes } from './routes/push.ts';
 import { shopManagerRoutes } from './routes/shop_manager.ts';
 import { webPageRoutes } from './routes/web_pages.ts';
 import { DEFAULT_ORIGIN } from './seed.ts';
@@ -20,7 +25,17 @@ export interface DemoAppOptions {
 // The headers HttpUtil sends with every request.
 const APP_HEADERS = ['token', 'un', 'platform', 'deviceid', 'devicename', 'os', 'version', 'content-type'];
 
-const ROUTES: RegisterRoutes[] = [shopManagerRoutes, demoControlRoutes, assetRoutes, webPageRoutes];
+const ROUTES: RegisterRoutes[] = [
+  shopManagerRoutes,
+  orderRoutes,
+  demoControlRoutes,
+  assetRoutes,
+  webPageRoutes,
+  loginRoutes,
+  registerRoutes,
+  catalogRoutes,
+  pushRoutes,
+];
 
 export function createDemoApp(options: DemoAppOptions = {}): { app: DemoApp; state: DemoState } {
   const log = options.log ?? console.log;

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
-import { createSeed, type Seed } from './seed.ts';
+import { seedOrders, type OrderStore } from './orders/seed_orders.ts';
+import { clearPushRegistry, createPushRegistry, type PushRegistry } from './push_registry.ts';
+import { createSeed, DEMO_SHOP_ID, type Seed } from './seed.ts';
 import type { ShopRecord } from './shop_record.ts';
 
 /** The platform's whole memory: the seeded records, edited in place by the handlers. */
@@ -9,6 +11,51 @@ export interface DemoState extends Seed {
   readonly origin: string;
   /** Issued sign-in tokens and the shop each one signs in. */
   tokens: Map<string, number>;
+  /** The platform's clock; tests may replace it and reset, which seeds the orders from it. */
+  clock: () => number;
+  /** Every shop's orders: today's relative to the clock at seeding, and 30 days of history. */
+  orders: OrderStore;
+  /** Where a sent SMS goes: the platform's console. */
+  smsOut: (line: string) => void;
+  /** The last code sent to each number (key: numberKey), until used or replaced. */
+  smsCodes: Map<string, SmsCode>;
+  /** Open-shop applications, each number's latest; their numbers are under review. */
+  registrations: Registration[];
+  /** The push service's devices, aliases and open event streams. */
+  push: PushRegistry;
+}
+
+export interface SmsCode {
+  code: string;
+  sentAt: number;
+}
+
+export interface Registration {
+  nationcode: string;
+  userphone: string;
+  /** 1: under review. */
+  checkstatus: number;
+  /** Everything else the application carried. */
+  form: Record<string, unknown>;
+}
+
+/** A number that applied to open a shop and waits for the platform's review. */
+export const REVIEW_APPLICANT = { nationcode: '+63', phone: '9281234567' } as const;
+
+function seedRegistrations(): Registration[] {
+  return [
+    {
+      nationcode: REVIEW_APPLICANT.nationcode,
+      userphone: REVIEW_APPLICANT.phone,
+      checkstatus: 1,
+      form: { categoryid: 1, cityname: 'Quezon City', username: 'Maria Santos', sex: 2 },
+    },
+  ];
+}
+
+/** One text per phone number, both parts included. */
+export function numberKey(nationcode: string, phone: string): string {
+  return `${nationcode} ${phone}`;
 }
 
 /** Handlers read the signed-in shop's id with c.get('shopId'). */
@@ -22,13 +69,28 @@ export type DemoApp = Hono<DemoEnv>;
 export type RegisterRoutes = (app: DemoApp, state: DemoState) => void;
 
 export function createState(origin: string): DemoState {
-  return { ...createSeed(origin), origin, tokens: new Map() };
+  const seed = createSeed(origin);
+  return {
+    ...seed,
+    origin,
+    tokens: new Map(),
+    clock: Date.now,
+    orders: demoOrders(seed, Date.now()),
+    smsOut: (line) => console.log(line),
+    smsCodes: new Map(),
+    registrations: seedRegistrations(),
+    push: createPushRegistry(),
+  };
 }
 
 // In place, so that holders of the state object (tests, the harness) see the reset.
 export function resetState(state: DemoState): void {
   Object.assign(state, createSeed(state.origin));
+  state.orders = demoOrders(state, state.clock());
   state.tokens.clear();
+  state.smsCodes.clear();
+  state.registrations = seedRegistrations();
+  clearPushRegistry(state.push);
 }
 
 export function issueToken(state: DemoState, shopId: number): string {
@@ -39,4 +101,11 @@ export function issueToken(state: DemoState, shopId: number): string {
 
 export function findShop(state: DemoState, shopId: number): ShopRecord | undefined {
   return state.shops.find((shop) => shop.shopid === shopId);
+}
+
+function demoOrders(seed: Seed, now: number): OrderStore {
+  return seedOrders(
+    now,
+    seed.shops.find((shop) => shop.shopid === DEMO_SHOP_ID),
+  );
 }

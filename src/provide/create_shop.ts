@@ -5,11 +5,28 @@ export class ProviderCreateShop extends ChangeNotifier {
   type: number | undefined;
   /** 3: the number belongs to a shop that signs in. */
   checkstatus: number | undefined;
+  /** The country code with its plus sign ("+63"). */
   nationcode: string | undefined;
+  /** The digits as typed, without the country code. */
   phone: string | undefined;
 
-  set(values: { type?: number; checkstatus?: number; nationcode?: string; phone?: string }): void {
-    Object.assign(this, values);
+  setType(type: number | undefined): void {
+    this.type = type;
+    this.notifyListeners();
+  }
+
+  setCheckstatus(checkstatus: number | undefined): void {
+    this.checkstatus = checkstatus;
+    this.notifyListeners();
+  }
+
+  setNationcode(nationcode: string | undefined): void {
+    this.nationcode = nationcode;
+    this.notifyListeners();
+  }
+
+  setPhone(phone: string | undefined): void {
+    this.phone = phone;
     this.notifyListeners();
   }
 }

@@ -6,6 +6,15 @@ import { firstValue, Handler } from './router';
 const NotPage = lazy(() => import('@/pages/special/not_page'));
 const IndexPage = lazy(() => import('@/pages/index'));
 const Browser = lazy(() => import('@/pages/special/browser'));
+const LoginPage = lazy(() => import('@/pages/login/login_page'));
+const LoginVcode = lazy(() => import('@/pages/login/login_vcode'));
+const CreateShop = lazy(() => import('@/pages/login/create_shop'));
+const ShopAddr = lazy(() => import('@/pages/login/shop_addr'));
+const FingerprintUnlock = lazy(() => import('@/pages/unlock/fingerprint_unlock'));
+const GestureUnlock = lazy(() => import('@/pages/unlock/gesture_unlock'));
+const OrderPage = lazy(() => import('@/pages/order/pages/order_page'));
+const OrderSearch = lazy(() => import('@/pages/order/pages/order_search'));
+const OrderReBate = lazy(() => import('@/pages/order/pages/order_rebate'));
 
 export const notPageHandler = new Handler(() => <NotPage />);
 
@@ -16,3 +25,23 @@ export const browserHandler = new Handler((_, params) => {
   const url = firstValue(params, 'url');
   return isWebAddress(url) ? <Browser url={url} title={firstValue(params, 'title')} /> : <NotPage />;
 });
+
+export const fingerprintUnlockHandler = new Handler(() => <FingerprintUnlock />);
+
+export const gestureUnlockHandler = new Handler(() => <GestureUnlock />);
+
+export const createShopHandler = new Handler(() => <CreateShop />);
+
+export const shopAddrHandler = new Handler((_, params) => (
+  <ShopAddr cityname={firstValue(params, 'cityname')} />
+));
+
+export const loginPageHandler = new Handler(() => <LoginPage />);
+
+export const loginVcodeHandler = new Handler(() => <LoginVcode />);
+
+export const orderHandler = new Handler(() => <OrderPage />);
+
+export const orderSearchHandler = new Handler(() => <OrderSearch />);
+
+export const orderReBateHandler = new Handler(() => <OrderReBate />);

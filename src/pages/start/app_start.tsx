@@ -84,6 +84,11 @@ export async function initAppStart(
 
   // A fetch that fails or cannot be read sends the user to the sign-in page rather than
   // leaving the splash on screen.
+  // The next page's code loads while the shop record is on its way.
+  void secureStorage
+    .get('token')
+    .then((token): Promise<unknown> => (token ? import('@/pages/index') : import('@/pages/login/login_page')))
+    .catch(() => undefined);
   let code: number | undefined;
   try {
     await shopInfo.getShopInfo();

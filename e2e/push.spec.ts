@@ -1,0 +1,97 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The demo platform the config starts beside the app.
+const DEMO = process.env.E2E_DEMO_URL ?? 'http://127.0.0.1:18787';
+const ALIAS = 'HL0001';
+
+test.use({ permissions: ['notifications'] });
+
+interface Heard {
+  kind: 'play' | 'ended';
+  file: string;
+}
+
+/** Signs the demo shop in before the app loads, and records every alert clip started and ended. */
+async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await request.post(`${DEMO}/demo/reset`);
+  const { token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string };
+  await page.addInitScript((secret) => {
+    // The web secure storage keeps its items in localStorage under its own prefix.
+    localStorage.setItem('capacitor-storage_token', secret);
+    const heard: Heard[] = [];
+    (window as unknown as { heard: Heard[] }).heard = heard;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const file = this.src.split('/').pop() ?? '';
+      heard.push({ kind: 'play', file });
+      // Capturing runs before the app's own listener, which starts the next play at once.
+      this.addEventListener('ended', () => heard.push({ kind: 'ended', file }), {
+        once: true,
+        capture: true,
+      });
+      return play.call(this);
+    };
+  }, token);
+  await page.goto('/');
+}
+
+const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: Heard[] }).heard);
+
+async function boundDevices(request: APIRequestContext) {
+  const reply = await request.get(`${DEMO}/demo/push/aliases`);
+  const { devices } = (await reply.json()) as { devices: { alias: string | null; connected: boolean }[] };
+  return devices.filter((d) => d.alias === ALIAS && d.connected).length;
+}
+
+test('a pushed new order speaks three times, one play after the other; an urge once', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  // Start-up binds the shop's code as alias 3 s after a good start.
+  await expect.poll(() => boundDevices(request), { timeout: 15_000 }).toBe(1);
+
+  const sent = await request.post(`${DEMO}/demo/push`, {
+    data: { alias: ALIAS, kind: 'message', fields: { type: '1' } },
+  });
+  expect(await sent.json()).toMatchObject({ delivered: 1 });
+  const newOrder = '01__xin_ding_dan_.mp3';
+  await expect
+    .poll(async () => (await heard(page)).filter((h) => h.kind === 'ended' && h.file === newOrder).length)
+    .toBe(3);
+
+  await request.post(`${DEMO}/demo/push`, { data: { alias: ALIAS, kind: 'message', fields: { type: '3' } } });
+  await expect
+    .poll(async () => (await heard(page)).some((h) => h.kind === 'ended' && h.file === '06__cui_dan_.mp3'))
+    .toBe(true);
+
+  // Each new-order play began only after the one before it ended, and no fourth one followed.
+  const all = await heard(page);
+  expect(all.filter((h) => h.file === newOrder).map((h) => h.kind)).toEqual([
+    'play',
+    'ended',
+    'play',
+    'ended',
+    'play',
+    'ended',
+  ]);
+  expect(all.filter((h) => h.file === '06__cui_dan_.mp3').map((h) => h.kind)).toEqual(['play', 'ended']);
+});
+
+test('a tapped pre-order notification opens the pre-orders page over the main page', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  await expect.poll(() => boundDevices(request), { timeout: 15_000 }).toBe(1);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+
+  const payload = {
+    title: '新预订单',
+    alert: '您有一个新的预订单',
+    extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ type: '16' }), 'cn.jpush.android.MSG_ID': '1' },
+  };
+  await request.post(`${DEMO}/push/send`, { data: { alias: ALIAS, kind: 'opened', payload } });
+  await expect(page.locator('[data-route="PreOrderPage"]')).toBeVisible();
+  await expect(page.locator('[data-route="/"]')).toBeHidden();
+});

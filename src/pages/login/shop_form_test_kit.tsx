@@ -1,0 +1,97 @@
+// Set-up shared by the open-shop form and city picker tests: the app's real stack, route table,
+// state and HTTP road, with server replies from msw and both stores in memory.
+import { render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { StrictMode } from 'react';
+import { apiBaseUrl } from '@/config';
+import { kvStore } from '@/device/kv_store';
+import { secureStorage } from '@/device/secure_storage';
+import { AppStateProvider, createAppState, type AppState } from '@/provide/app_state';
+import { navigatorKey, NavigatorState, NavigatorView } from '@/routers/navigator';
+import { Router } from '@/routers/router';
+import { namedRouteFactory, Routes } from '@/routers/routes';
+import { resetHttpUtilForTests } from '@/util/http_util';
+
+export const AREAS = '/v1/unauthorized/areas/areasList';
+export const CATEGORIES = '/v1/unauthorized/category/categoryList';
+export const REGISTER = '/v1/unauthorized/shopRegister/addShopRegister';
+
+export const server = setupServer();
+
+/** Every request the app sent: its path and its body exactly as sent. */
+export const sent: { path: string; body: string }[] = [];
+
+const methodOf = (path: string) => (path === REGISTER ? http.post : http.get);
+
+type Reply = unknown | (() => Response);
+
+const respond = (reply: Reply) =>
+  typeof reply === 'function' ? (reply as () => Response)() : HttpResponse.json(reply as never);
+
+/** From now on `path` answers `reply`: a JSON body, or a function making the response. */
+export function answer(path: string, reply: Reply): void {
+  server.use(
+    methodOf(path)(`${apiBaseUrl}${path}`, async ({ request }) => {
+      sent.push({ path, body: await request.text() });
+      return respond(reply);
+    }),
+  );
+}
+
+/** Holds `path`'s reply until the returned function is called. */
+export function answerLater(path: string, reply: Reply): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    methodOf(path)(`${apiBaseUrl}${path}`, async ({ request }) => {
+      sent.push({ path, body: await request.text() });
+      await gate;
+      return respond(reply);
+    }),
+  );
+  return release;
+}
+
+export const sentTo = (path: string) => sent.filter((r) => r.path === path);
+
+export function installStores(): void {
+  sent.length = 0;
+  kvStore.resetForTests({
+    loadAll: async () => ({}),
+    set: async () => undefined,
+    remove: async () => undefined,
+  });
+  vi.spyOn(secureStorage, 'get').mockResolvedValue(undefined);
+}
+
+export function resetAll(): void {
+  server.resetHandlers();
+  resetHttpUtilForTests();
+  vi.restoreAllMocks();
+}
+
+/** A fresh root stack with the app's route table, under fresh app-wide state, in strict mode. */
+export function renderApp(): { nav: NavigatorState; state: AppState } {
+  const nav = new NavigatorState();
+  navigatorKey.currentState = nav;
+  const router = new Router();
+  Routes.configureRoutes(router);
+  Routes.router = router;
+  nav.routeFactory = namedRouteFactory;
+  const state = createAppState();
+  render(
+    <StrictMode>
+      <AppStateProvider state={state}>
+        <NavigatorView />
+      </AppStateProvider>
+    </StrictMode>,
+  );
+  return { nav, state };
+}
+
+/** The entries of the stack that are dialogs, by name. */
+export const dialogs = (nav: NavigatorState) =>
+  nav.entries.filter((e) => e.kind === 'dialog').map((e) => e.name);
+
+export const spinner = () => screen.queryByRole('progressbar');

@@ -1,0 +1,20 @@
+import { lazy, type ReactNode } from 'react';
+
+// The pages a tapped notification opens, pushed directly on the root stack. The system messages
+// are not part of the app yet; until they are, that tap shows the not-found page.
+const HomePage = lazy(() => import('@/pages/home/home'));
+const PreOrderPage = lazy(() => import('@/pages/home/pre_order'));
+const SystemMessage = lazy(() => import('@/pages/special/not_page'));
+
+export interface TapPages {
+  /** Today's orders opened on `tab`: 0 the new orders, 1 those awaiting delivery. */
+  home(tab: number): ReactNode;
+  preOrder(): ReactNode;
+  systemMessage(): ReactNode;
+}
+
+export const tapPages: TapPages = {
+  home: (tab) => <HomePage tabIndex={tab} />,
+  preOrder: () => <PreOrderPage />,
+  systemMessage: () => <SystemMessage />,
+};
