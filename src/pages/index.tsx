@@ -9,6 +9,7 @@ interface TabItem {
 const ICONS = '/assets/images/icon-navbar';
 
 const HomePage = lazy(() => import('@/pages/home/home'));
+const OrderPage = lazy(() => import('@/pages/order/pages/order_page'));
 
 export const tabItems: readonly TabItem[] = [
   { label: '待处理', icon: 'home' },
@@ -26,7 +27,7 @@ function EmptyTab() {
 function makeTabPages(): ReactNode[] {
   return [
     <HomePage key="home" tabIndex={0} />,
-    <EmptyTab key="order" />,
+    <OrderPage key="order" />,
     <EmptyTab key="product" />,
     <EmptyTab key="shop" />,
   ];

@@ -1,0 +1,50 @@
+import { useRef, useState } from 'react';
+import { OrderList } from '@/pages/order/widgets/order_list';
+import { SearchBar } from '@/pages/order/widgets/search_bar';
+import { HISTORY_TABS, Tabbar } from '@/pages/order/widgets/tabbar';
+import styles from './order_page.module.css';
+
+/** The order history: the completed and the cancelled orders of the chosen day. */
+export function OrderPage() {
+  const [index, setIndex] = useState(0);
+  // A tab's list is made when the tab is first shown, and kept after.
+  const [shown, setShown] = useState(() => HISTORY_TABS.map((_, i) => i === 0));
+  const pager = useRef<HTMLDivElement>(null);
+
+  const show = (i: number) => {
+    setIndex(i);
+    setShown((s) => s.map((v, j) => v || j === i));
+  };
+
+  const select = (i: number) => {
+    show(i);
+    const el = pager.current;
+    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+  };
+
+  // A sideways swipe ends on a tab boundary (scroll snap); the tab follows the pager.
+  const onPagerScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const i = Math.round(el.scrollLeft / el.clientWidth);
+    if (i !== index && i >= 0 && i < HISTORY_TABS.length) show(i);
+  };
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.band}>
+        <SearchBar />
+        <Tabbar index={index} onSelect={select} />
+      </header>
+      <div className={styles.pager} ref={pager} onScroll={onPagerScroll}>
+        {HISTORY_TABS.map((tab, i) => (
+          <section key={tab.status} className={styles.pane} aria-label={tab.label} role="tabpanel">
+            {shown[i] && <OrderList status={tab.status} />}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default OrderPage;

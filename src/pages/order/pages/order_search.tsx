@@ -1,0 +1,147 @@
+import { useCallback, useRef, useState, type FormEvent } from 'react';
+import { OrderApiV1 } from '@/api/order_v1';
+import { readOrders } from '@/pages/home/widgets/list_container';
+import type { Datum } from '@/pages/order/model/order_list_model';
+import { useKeepInPlace } from '@/pages/order/widgets/keep_in_place';
+import { ListItem } from '@/pages/order/widgets/list_item';
+import { ListSearchEmpty } from '@/pages/order/widgets/list_search_empty';
+import { FAILED, PAGE_LIMIT, rowKey, STALE, type LoadResult } from '@/pages/order/widgets/order_list';
+import { useProvider } from '@/provide/app_state';
+import { RefreshList, useRefreshController } from '@/widget/refresh_list';
+import styles from './order_search.module.css';
+
+const NOTHING_SENT: LoadResult = { ok: true, count: 0, stale: false };
+
+/** Finds the shop's orders by order number, address or name, page by page. */
+export function OrderSearch() {
+  const shopInfo = useProvider('shopInfo');
+  const [shopid] = useState(() => {
+    const id = shopInfo.shopInfoModel.data?.shopid;
+    return Number.isInteger(id) ? id : undefined;
+  });
+  const [text, setText] = useState('');
+  // The keyword of the last search; typing alone does not change it.
+  const [keys, setKeys] = useState('');
+  const keysRef = useRef('');
+  const page = useRef(1);
+  const requestSeq = useRef(0);
+  const [orders, setOrders] = useState<Datum[]>([]);
+  const controller = useRefreshController();
+  const field = useRef<HTMLInputElement>(null);
+  const { scrollRef, onScroll, handledBoxToogle } = useKeepInPlace();
+
+  const setKeyword = (keyword: string) => {
+    keysRef.current = keyword;
+    setKeys(keyword);
+  };
+
+  const getListData = useCallback(async (): Promise<LoadResult> => {
+    if (shopid === undefined) return FAILED;
+    const seq = ++requestSeq.current;
+    const asked = page.current;
+    const keyword = keysRef.current;
+    const reply = await new OrderApiV1().getorderlist({
+      shopid,
+      page: asked,
+      limit: PAGE_LIMIT,
+      status: 0,
+      keys: keyword,
+    });
+    // Only the newest request for the present keyword is applied.
+    if (keyword !== keysRef.current) return STALE;
+    const rows = readOrders(reply.text)?.orders;
+    if (!rows) return FAILED;
+    setOrders((shown) => (asked === 1 ? rows : [...shown, ...rows]));
+    page.current = asked + 1;
+    return { ok: true, count: rows.length, stale: false };
+  }, [shopid]);
+
+  const onRefresh = useCallback(async () => {
+    let result: LoadResult;
+    // A search made while the request was out joins this refresh; its keyword is asked for next.
+    do {
+      page.current = 1;
+      setOrders([]);
+      if (keysRef.current === '') {
+        // Nothing to search for; a reply still out is dropped.
+        requestSeq.current++;
+        result = NOTHING_SENT;
+      } else {
+        result = await getListData();
+      }
+    } while (result.stale);
+    controller.resetNoMore();
+    return result.ok;
+  }, [getListData, controller]);
+
+  const onLoad = useCallback(async () => {
+    // Without a keyword there is no result to continue: more pages would be unfiltered orders.
+    if (keysRef.current === '') {
+      controller.finishLoad(true);
+      return true;
+    }
+    const result = await getListData();
+    if (!result.stale) controller.finishLoad(!result.ok || result.count < PAGE_LIMIT);
+    return result.ok;
+  }, [getListData, controller]);
+
+  const search = (e?: FormEvent) => {
+    e?.preventDefault();
+    if (text.length === 0) return;
+    setKeyword(text);
+    field.current?.blur();
+    void controller.callRefresh();
+  };
+
+  const clear = () => {
+    setText('');
+    setKeyword('');
+  };
+
+  return (
+    <div className={styles.page}>
+      <form className={styles.band} onSubmit={search} role="search">
+        <label className={styles.field}>
+          <img src="/assets/images/order/search.png" alt="" className={styles.icon} />
+          <input
+            ref={field}
+            className={styles.input}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            placeholder="订单编号/地址/姓名"
+            aria-label="搜索订单"
+            enterKeyHint="search"
+            autoComplete="off"
+            // The keyboard comes up as the page opens.
+            autoFocus
+          />
+          {keys !== '' && (
+            <button type="button" className={styles.clear} onClick={clear} aria-label="清除">
+              <img src="/assets/images/order/del_icon.png" alt="" />
+            </button>
+          )}
+        </label>
+        <button type="submit" className={styles.submit}>
+          搜索
+        </button>
+      </form>
+      <RefreshList
+        controller={controller}
+        onRefresh={onRefresh}
+        onLoad={onLoad}
+        placeholder={<ListSearchEmpty keyword={keys} />}
+        isEmpty={orders.length === 0}
+        className={styles.list}
+        contentClassName={styles.content}
+        scrollRef={scrollRef}
+        onScroll={onScroll}
+      >
+        {orders.map((order, i) => (
+          <ListItem key={rowKey(order, i)} dataItem={order} handledBoxToogle={handledBoxToogle} />
+        ))}
+      </RefreshList>
+    </div>
+  );
+}
+
+export default OrderSearch;

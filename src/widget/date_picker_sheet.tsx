@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { showDialog, type DialogHandle, type NavigatorState } from '@/routers/navigator';
+import { WheelPicker, type WheelColumn, type WheelValue } from './wheel_picker';
+import styles from './date_picker_sheet.module.css';
+
+// Fixed sizes in px, the same on every screen.
+export const SHEET_HEIGHT = 210;
+export const TITLE_HEIGHT = 44;
+export const ROW_HEIGHT = 36;
+
+/** The earliest day the sheet offers when its opener names none. */
+export const EARLIEST_DAY = new Date(1970, 0, 1);
+
+/** A calendar day; month 1 to 12. */
+export interface DayParts {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export function dayParts(date: Date): DayParts {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+const daysInMonth = (year: number, month: number) => new Date(year, month, 0).getDate();
+const clamp = (n: number, lo: number, hi: number) => Math.min(Math.max(n, lo), hi);
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+function monthBounds(year: number, min: DayParts, max: DayParts): [number, number] {
+  return [year === min.year ? min.month : 1, year === max.year ? max.month : 12];
+}
+
+function dayBounds(year: number, month: number, min: DayParts, max: DayParts): [number, number] {
+  const first = year === min.year && month === min.month ? min.day : 1;
+  const last = year === max.year && month === max.month ? max.day : daysInMonth(year, month);
+  return [first, last];
+}
+
+/** The day brought inside the bounds: each wheel keeps its row where it can, else the nearest allowed. */
+export function clampDay(p: DayParts, min: DayParts, max: DayParts): DayParts {
+  const year = clamp(p.year, min.year, max.year);
+  const month = clamp(p.month, ...monthBounds(year, min, max));
+  const day = clamp(p.day, ...dayBounds(year, month, min, max));
+  return { year, month, day };
+}
+
+/** The rows of the three wheels for a day that lies within the bounds. */
+export function dayColumns(p: DayParts, min: DayParts, max: DayParts): WheelColumn[] {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return [
+    {
+      name: 'year',
+      label: '年',
+      items: range(min.year, max.year).map((y) => ({ value: y, label: `${y}年` })),
+    },
+    {
+      name: 'month',
+      label: '月',
+      items: range(...monthBounds(p.year, min, max)).map((m) => ({ value: m, label: `${two(m)}月` })),
+    },
+    {
+      name: 'day',
+      label: '日',
+      items: range(...dayBounds(p.year, p.month, min, max)).map((d) => ({ value: d, label: `${two(d)}日` })),
+    },
+  ];
+}
+
+export interface DatePickerOptions {
+  /** The day the wheels start on. */
+  currentTime: Date;
+  /** The latest day that can be chosen. */
+  maxTime: Date;
+  /** The earliest day that can be chosen; 1 January 1970 when not given. */
+  minTime?: Date;
+}
+
+export interface DatePickerSheetProps extends DatePickerOptions {
+  onCancel: () => void;
+  /** The chosen day at 00:00 local time. */
+  onConfirm: (day: Date) => void;
+}
+
+/** Year, month and day wheels under a row with "取消" and "确定". */
+export function DatePickerSheet({
+  currentTime,
+  maxTime,
+  minTime,
+  onCancel,
+  onConfirm,
+}: DatePickerSheetProps) {
+  const max = dayParts(maxTime);
+  const earliest = minTime ?? EARLIEST_DAY;
+  // Bounds the wrong way round collapse onto the latest day rather than offering nothing.
+  const min = earliest.getTime() <= maxTime.getTime() ? dayParts(earliest) : max;
+  const [picked, setPicked] = useState(() => clampDay(dayParts(currentTime), min, max));
+
+  const onChange = (value: WheelValue) => {
+    setPicked(
+      clampDay({ year: Number(value.year), month: Number(value.month), day: Number(value.day) }, min, max),
+    );
+  };
+
+  return (
+    <div
+      className={styles.sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-label="选择日期"
+      style={{ height: SHEET_HEIGHT }}
+    >
+      <div className={styles.title} style={{ height: TITLE_HEIGHT }}>
+        <button type="button" className={styles.cancel} onClick={onCancel}>
+          取消
+        </button>
+        <button
+          type="button"
+          className={styles.done}
+          onClick={() => onConfirm(new Date(picked.year, picked.month - 1, picked.day))}
+        >
+          确定
+        </button>
+      </div>
+      <WheelPicker
+        columns={dayColumns(picked, min, max)}
+        value={{ year: picked.year, month: picked.month, day: picked.day }}
+        onChange={onChange}
+        height={SHEET_HEIGHT - TITLE_HEIGHT}
+        itemHeight={ROW_HEIGHT}
+        className={styles.wheels}
+      />
+    </div>
+  );
+}
+
+/**
+ * Opens the date sheet at the foot of the screen. Its result is the chosen day at 00:00, or
+ * undefined after "取消" or a tap outside.
+ */
+export function showDatePickerSheet(options: DatePickerOptions, nav?: NavigatorState): DialogHandle<Date> {
+  return showDialog<Date>(
+    (handle) => (
+      <DatePickerSheet {...options} onCancel={() => handle.close()} onConfirm={(day) => handle.close(day)} />
+    ),
+    { name: 'DatePickerSheet' },
+    nav,
+  );
+}
