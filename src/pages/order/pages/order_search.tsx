@@ -48,7 +48,7 @@ export function OrderSearch() {
       keys: keyword,
     });
     // Only the newest request for the present keyword is applied.
-    if (keyword !== keysRef.current) return STALE;
+    if (seq !== requestSeq.current || keyword !== keysRef.current) return STALE;
     const rows = readOrders(reply.text)?.orders;
     if (!rows) return FAILED;
     setOrders((shown) => (asked === 1 ? rows : [...shown, ...rows]));
