@@ -46,7 +46,7 @@ export default defineConfig({
     },
     {
       // The production build, pointed at this run's own demo platform.
-      command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
       // The debug log stays on so the tests can check what it never shows.
       env: { VITE_API_BASE_URL: `http://127.0.0.1:${DEMO_PORT}`, VITE_DEBUG_LOG: '1' },
       url: `http://127.0.0.1:${APP_PORT}`,

@@ -1,0 +1,147 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// The demo platform of playwright.config.ts, unless a run names another.
+const DEMO = process.env.E2E_DEMO_URL ?? 'http://127.0.0.1:18787';
+const LIST = '/v1/authorized/order/gettodayorderlist';
+
+interface Order {
+  code: string;
+  shopid: number;
+}
+
+function listReply(page: Page, query: Record<string, string>) {
+  return page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname === LIST && Object.entries(query).every(([k, v]) => url.searchParams.get(k) === v);
+  });
+}
+
+async function ordersOf(reply: Promise<import('@playwright/test').Response>): Promise<Order[]> {
+  return ((await (await reply).json()) as { data: Order[] }).data;
+}
+
+test.beforeEach(async ({ page, request }) => {
+  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
+  const { token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string };
+  // The web store of the secure-storage plugin: localStorage under its own prefix.
+  await page.addInitScript((t) => localStorage.setItem('capacitor-storage_token', t), token);
+});
+
+/** Opens the app on the desk; resolves with the first page of new orders. */
+async function openDesk(page: Page) {
+  const first = listReply(page, { page: '1', ordertype: '0', status: '0' });
+  await page.goto('/');
+  const orders = await ordersOf(first);
+  const list = page.getByRole('tabpanel', { name: '新订单' });
+  await expect(list.getByRole('article')).toHaveCount(orders.length);
+  return { orders, list };
+}
+
+// Scrolls the list to its end and pulls up with the mouse, far enough to load.
+async function pullUp(page: Page, list: Locator) {
+  // The list takes a new pull once the last one's result has gone.
+  await expect(list.getByText(/Refresh completed|Load completed/)).toHaveCount(0);
+  const last = list.getByRole('article').last();
+  // Rows off screen are laid out only when shown, so the end moves until every row has its height.
+  await last.evaluate(async (el) => {
+    let box: HTMLElement | null = el.parentElement;
+    while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    if (!box) return;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    // Walk down a screen at a time, as a finger would, until the end stays put.
+    for (let stable = 0; stable < 3;) {
+      const before = box.scrollHeight;
+      box.scrollTop = Math.min(box.scrollTop + box.clientHeight, box.scrollHeight);
+      await frame();
+      const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      stable = atEnd && box.scrollHeight === before ? stable + 1 : 0;
+    }
+  });
+  const area = await list.boundingBox();
+  const x = area!.x + area!.width / 2;
+  const y = area!.y + area!.height - 40;
+  // A real touch drag, as a finger makes it.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', y - (200 * i) / 12);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+test('the desk shows ten new orders, loads the rest on a pull up and then offers no more', async ({
+  page,
+}) => {
+  const { orders, list } = await openDesk(page);
+  expect(orders).toHaveLength(10);
+  const second = listReply(page, { page: '2', ordertype: '0', status: '0' });
+  await pullUp(page, list);
+  const more = await ordersOf(second);
+  expect(more.length).toBeGreaterThan(0);
+  expect(more.length).toBeLessThan(10);
+  await expect(list.getByRole('article')).toHaveCount(10 + more.length);
+  await expect(list.getByText('No more')).toBeVisible();
+});
+
+test('accept sends the order’s own shop and code, and the order leaves the new orders', async ({ page }) => {
+  const { orders, list } = await openDesk(page);
+  const target = orders[0]!;
+  const sent = page.waitForRequest((r) => r.url().endsWith('/order/shopconfirmorder'));
+  const reload = listReply(page, { page: '1', status: '0' });
+  await list.getByRole('button', { name: '接单' }).first().click();
+  expect((await sent).postDataJSON()).toEqual({ shopid: target.shopid, ordercode: target.code });
+  const after = await ordersOf(reload);
+  expect(after.map((o) => o.code)).not.toContain(target.code);
+  await expect(list.getByRole('article')).toHaveCount(after.length);
+  await expect(page.getByText('正在处理...')).toHaveCount(0);
+});
+
+test('refuse asks first and then cancels the order', async ({ page }) => {
+  const { orders, list } = await openDesk(page);
+  const target = orders[0]!;
+  await list.getByRole('button', { name: '无法接单' }).first().click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('拒绝确认');
+  await expect(dialog).toContainText('确认不接单吗');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/order/shopcancelorder'));
+  const reload = listReply(page, { page: '1', status: '0' });
+  await dialog.getByRole('button', { name: '确认' }).click();
+  expect((await sent).postDataJSON()).toEqual({ shopid: target.shopid, ordercode: target.code });
+  expect((await ordersOf(reload)).map((o) => o.code)).not.toContain(target.code);
+  await expect(dialog).toHaveCount(0);
+});
+
+test('meal ready moves an accepted order on', async ({ page }) => {
+  await openDesk(page);
+  const delivery = listReply(page, { page: '1', ordertype: '0', status: '1' });
+  await page.getByRole('tab', { name: '等待配送' }).click();
+  const waiting = await ordersOf(delivery);
+  const list = page.getByRole('tabpanel', { name: '等待配送' });
+  const buttons = list.getByRole('button', { name: '出餐完成' });
+  await expect(list.getByRole('article')).toHaveCount(waiting.length);
+  const before = await buttons.count();
+  expect(before).toBeGreaterThan(0);
+  const sent = page.waitForRequest((r) => r.url().endsWith('/order/shopcompleteorder'));
+  await buttons.first().click();
+  await sent;
+  await expect(buttons).toHaveCount(before - 1);
+});
+
+test('the pre-orders open from the title bar, and back returns without a new request', async ({ page }) => {
+  await openDesk(page);
+  const pre = listReply(page, { page: '1', ordertype: '1', status: '1' });
+  await page.getByRole('button', { name: '预订单' }).click();
+  const preOrders = await ordersOf(pre);
+  await expect(page.locator('[data-route="PreOrderPage"]').getByRole('article')).toHaveCount(
+    preOrders.length,
+  );
+  let requests = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(LIST)) requests++;
+  });
+  await page.getByRole('button', { name: '今日订单' }).click();
+  await expect(page.locator('[data-route="PreOrderPage"]')).toHaveCount(0);
+  await expect(page.getByRole('tabpanel', { name: '新订单' }).getByRole('article').first()).toBeVisible();
+  expect(requests).toBe(0);
+});

@@ -1,0 +1,74 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The demo platform the config starts beside the app.
+const DEMO = process.env.E2E_DEMO_URL ?? 'http://127.0.0.1:18787';
+const ALIAS = 'HL0001';
+const NEW_ORDER_SOUND = '01__xin_ding_dan_.mp3';
+
+test.use({ permissions: ['notifications'] });
+
+async function openSignedIn(page: Page, request: APIRequestContext) {
+  await request.post(`${DEMO}/demo/reset`);
+  const { token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string };
+  await page.addInitScript((secret) => {
+    localStorage.setItem('capacitor-storage_token', secret);
+    const ended: string[] = [];
+    (window as unknown as { ended: string[] }).ended = ended;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const file = this.src.split('/').pop() ?? '';
+      this.addEventListener('ended', () => ended.push(file), { once: true, capture: true });
+      return play.call(this);
+    };
+  }, token);
+  await page.goto('/');
+}
+
+async function bound(request: APIRequestContext) {
+  const { devices } = (await (await request.get(`${DEMO}/demo/push/aliases`)).json()) as {
+    devices: { alias: string | null; connected: boolean }[];
+  };
+  return devices.some((d) => d.alias === ALIAS && d.connected);
+}
+
+test('a new order is heard, and tapping its notification opens the new orders with it a second later', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect.poll(() => bound(request), { timeout: 15_000 }).toBe(true);
+
+  const made = await request.post(`${DEMO}/demo/orders`);
+  expect(made.ok()).toBe(true);
+  const { order } = (await made.json()) as { order: { code: string } };
+  const code = order.code;
+  expect(code).toBeTruthy();
+
+  await expect
+    .poll(async () => (await page.evaluate(() => (window as unknown as { ended: string[] }).ended)).length)
+    .toBeGreaterThan(0);
+  expect(await page.evaluate(() => (window as unknown as { ended: string[] }).ended)).toContain(
+    NEW_ORDER_SOUND,
+  );
+
+  // The owner taps the notification of that order.
+  const payload = {
+    title: '新订单',
+    alert: '您有新的订单，请及时处理',
+    extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ type: '1' }), 'cn.jpush.android.MSG_ID': '7' },
+  };
+  const list = page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname.endsWith('/order/gettodayorderlist') && url.searchParams.get('status') === '0';
+  });
+  const tapped = Date.now();
+  await request.post(`${DEMO}/push/send`, { data: { alias: ALIAS, kind: 'opened', payload } });
+  const opened = page.locator('[data-route="HomePage"]');
+  await expect(opened).toBeVisible();
+  expect(Date.now() - tapped).toBeGreaterThanOrEqual(1000);
+  const orders = ((await (await list).json()) as { data: { code: string }[] }).data.map((o) => o.code);
+  expect(orders).toContain(code);
+  await expect(opened.getByRole('tab', { name: '新订单' })).toHaveAttribute('aria-selected', 'true');
+  await expect(opened.getByRole('article').first()).toBeVisible();
+});
