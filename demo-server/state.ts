@@ -19,6 +19,8 @@ export interface DemoState extends Seed {
   smsOut: (line: string) => void;
   /** The last code sent to each number (key: numberKey), until used or replaced. */
   smsCodes: Map<string, SmsCode>;
+  /** When each number last passed the code check (key: numberKey); an application needs it. */
+  verifiedNumbers: Map<string, number>;
   /** Open-shop applications, each number's latest; their numbers are under review. */
   registrations: Registration[];
   /** The push service's devices, aliases and open event streams. */
@@ -28,6 +30,8 @@ export interface DemoState extends Seed {
 export interface SmsCode {
   code: string;
   sentAt: number;
+  /** Wrong codes typed against this one so far. */
+  wrongTries?: number;
 }
 
 export interface Registration {
@@ -78,6 +82,7 @@ export function createState(origin: string): DemoState {
     orders: demoOrders(seed, Date.now()),
     smsOut: (line) => console.log(line),
     smsCodes: new Map(),
+    verifiedNumbers: new Map(),
     registrations: seedRegistrations(),
     push: createPushRegistry(),
   };
@@ -89,6 +94,7 @@ export function resetState(state: DemoState): void {
   state.orders = demoOrders(state, state.clock());
   state.tokens.clear();
   state.smsCodes.clear();
+  state.verifiedNumbers.clear();
   state.registrations = seedRegistrations();
   clearPushRegistry(state.push);
 }

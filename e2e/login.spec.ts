@@ -42,8 +42,12 @@ test('the demo shop signs in by SMS code, lands alone on the main page and stays
   const { data } = (await (await signIn).json()) as { data: { token: string } };
 
   await expect(page.getByRole('status')).toHaveText('登陆成功');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  const main = page.locator('[data-route="/"]');
+  await expect(main).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
+  // The main page opens on its first tab, the desk.
+  await expect(main.getByRole('tab', { name: '待处理' })).toHaveAttribute('aria-selected', 'true');
+  await expect(main.getByRole('tab', { selected: true })).toHaveText(['新订单', '待处理']);
 
   // Back does not lead to the sign-in again.
   await page.goBack();

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { createDemoApp, type DemoApp, type DemoState } from '../app.ts';
 import { DEMO_OWNER, DEMO_SHOP_ID } from '../seed.ts';
 import { REVIEW_APPLICANT } from '../state.ts';
-import { CODE_LIFETIME_MS, DUMMY_PASSWORD, DUMMY_VCODE, REVIEW_CONTENT } from './login.ts';
+import { CODE_LIFETIME_MS, DUMMY_PASSWORD, DUMMY_VCODE, MAX_WRONG_TRIES, REVIEW_CONTENT } from './login.ts';
+import { VERIFIED_FOR_MS } from './register.ts';
 
 const LOGIN = '/v1/unauthorized/shopLogin';
 const SEND = `${LOGIN}/sendPhoneVerificationCodeForRegister`;
@@ -61,9 +62,18 @@ const codeBody = (who: { nationcode: string; phone: string }, vcode: string | un
   vcode,
 });
 
+/** The number passes the code check, as the code page does before the open-shop form. */
+async function verify(app: DemoApp, who: { nationcode: string; phone: string }) {
+  await sendCode(app, who);
+  const reply = await post(app, VERIFY, codeBody(who, (await codeOf(app, who))!));
+  expect(reply.code).toBe(0);
+}
+
+const NOT_VERIFIED = '请先通过短信验证码验证手机号码';
+
 function application(who: { nationcode: string; phone: string }) {
   return {
-    categoryid: 7,
+    categoryid: 1,
     categoryname: '美食',
     cityid: 1376,
     cityname: 'Makati City',
@@ -202,6 +212,32 @@ describe('the code rules', () => {
     expect((await post(app, SIGN_IN, codeBody(DEMO_OWNER, code))).code).toBe(0);
   });
 
+  it(`the ${MAX_WRONG_TRIES}th wrong code uses the code up; a new one works`, async () => {
+    const { app } = platform();
+    await sendCode(app, DEMO_OWNER);
+    const code = (await codeOf(app, DEMO_OWNER))!;
+    const wrong = code === '000000' ? '000001' : '000000';
+    // Wrong codes count on both routes alike; an empty one is no try.
+    const paths = [VERIFY, SIGN_IN, VERIFY, SIGN_IN];
+    for (const path of paths)
+      expect((await post(app, path, codeBody(DEMO_OWNER, wrong))).msg).toBe('验证码错误');
+    expect((await post(app, VERIFY, codeBody(DEMO_OWNER, ''))).msg).toBe('请输入验证码');
+    expect((await post(app, SIGN_IN, codeBody(DEMO_OWNER, wrong))).msg).toBe(
+      '验证码错误次数过多，请重新获取',
+    );
+    expect(await codeOf(app, DEMO_OWNER)).toBeUndefined();
+    expect((await post(app, SIGN_IN, codeBody(DEMO_OWNER, code))).msg).toBe('请先获取验证码');
+
+    await sendCode(app, DEMO_OWNER);
+    const fresh = (await codeOf(app, DEMO_OWNER))!;
+    // The new code starts with no wrong tries.
+    const wrongAgain = fresh === '000000' ? '000001' : '000000';
+    for (let i = 1; i < MAX_WRONG_TRIES; i++) {
+      expect((await post(app, VERIFY, codeBody(DEMO_OWNER, wrongAgain))).msg).toBe('验证码错误');
+    }
+    expect((await post(app, SIGN_IN, codeBody(DEMO_OWNER, fresh))).code).toBe(0);
+  });
+
   it('a code checks only for the number it was sent to', async () => {
     const { app } = platform();
     await sendCode(app, DEMO_OWNER);
@@ -233,6 +269,8 @@ describe('the code rules', () => {
 describe('open-shop applications', () => {
   it('puts the applying number under review', async () => {
     const { app, sms } = platform();
+    await verify(app, NEW_NUMBER);
+    sms.length = 0;
     expect(await post(app, REGISTER, application(NEW_NUMBER))).toMatchObject({ code: 0, data: '申请已提交' });
     const reply = await sendCode(app, NEW_NUMBER);
     expect(reply.data).toMatchObject({ type: 3, checkstatus: 1, checkcontent: REVIEW_CONTENT });
@@ -255,8 +293,17 @@ describe('open-shop applications', () => {
     ['an empty name', { ...application(NEW_NUMBER), username: '' }, '请输入联系人姓名'],
     ['a form of address other than 1 or 2', { ...application(NEW_NUMBER), sex: 0 }, '请选择称呼'],
     ['a body that is no object', [1, 2], '参数错误'],
+    [
+      'a shop type the catalogue does not hold',
+      { ...application(NEW_NUMBER), categoryid: 6 },
+      '请选择店铺类型',
+    ],
+    ['a city the catalogue does not hold', { ...application(NEW_NUMBER), cityid: 1399 }, '请选择地区'],
+    ['a province in place of the city', { ...application(NEW_NUMBER), cityid: 13 }, '请选择地区'],
+    ['no city id', { ...application(NEW_NUMBER), cityid: null }, '请选择地区'],
   ])('refuses %s', async (_case, body, msg) => {
     const { app, state } = platform();
+    await verify(app, NEW_NUMBER);
     const before = state.registrations.length;
     expect(await post(app, REGISTER, body)).toMatchObject({ code: 1, msg });
     expect(state.registrations).toHaveLength(before);
@@ -264,9 +311,38 @@ describe('open-shop applications', () => {
 
   it('a name of blanks is taken as typed', async () => {
     const { app, state } = platform();
+    await verify(app, NEW_NUMBER);
     const reply = await post(app, REGISTER, { ...application(NEW_NUMBER), username: '  ' });
     expect(reply.code).toBe(0);
     expect(state.registrations.at(-1)?.form.username).toBe('  ');
+  });
+});
+
+describe('applying needs the code check', () => {
+  it('refuses a number that never passed it, also one that only asked for a code', async () => {
+    const { app, state } = platform();
+    expect(await post(app, REGISTER, application(NEW_NUMBER))).toMatchObject({ code: 1, msg: NOT_VERIFIED });
+    await sendCode(app, NEW_NUMBER);
+    expect(await post(app, REGISTER, application(NEW_NUMBER))).toMatchObject({ code: 1, msg: NOT_VERIFIED });
+    expectReviewOnly(state);
+  });
+
+  it('takes an application until 30 minutes after the check', async () => {
+    const { app, advance } = platform();
+    await verify(app, NEW_NUMBER);
+    advance(VERIFIED_FOR_MS);
+    expect(await post(app, REGISTER, application(NEW_NUMBER))).toMatchObject({ code: 1, msg: NOT_VERIFIED });
+
+    await verify(app, NEW_NUMBER);
+    advance(VERIFIED_FOR_MS - 1);
+    expect((await post(app, REGISTER, application(NEW_NUMBER))).code).toBe(0);
+  });
+
+  it('a check of one number lets no other apply', async () => {
+    const { app } = platform();
+    await verify(app, NEW_NUMBER);
+    const other = { ...application(NEW_NUMBER), nationcode: '+63' };
+    expect(await post(app, REGISTER, other)).toMatchObject({ code: 1, msg: NOT_VERIFIED });
   });
 });
 
@@ -275,10 +351,17 @@ describe('/demo/reset', () => {
     const { app, state } = platform();
     await sendCode(app, DEMO_OWNER);
     const code = (await codeOf(app, DEMO_OWNER))!;
-    await post(app, REGISTER, application(NEW_NUMBER));
+    await verify(app, NEW_NUMBER);
+    expect((await post(app, REGISTER, application(NEW_NUMBER))).code).toBe(0);
+    const verifiedOnly = { nationcode: '+63', phone: '9359999999' };
+    await verify(app, verifiedOnly);
 
     await app.request('/demo/reset', { method: 'POST' });
 
+    expect(await post(app, REGISTER, application(verifiedOnly))).toMatchObject({
+      code: 1,
+      msg: NOT_VERIFIED,
+    });
     expect((await post(app, VERIFY, codeBody(DEMO_OWNER, code))).code).toBe(1);
     expect((await sendCode(app, NEW_NUMBER)).data).toMatchObject({ type: 1, checkstatus: 0 });
     expect((await sendCode(app, REVIEW_APPLICANT)).data).toMatchObject({ checkstatus: 1 });

@@ -12,6 +12,8 @@ import {
 
 const BASE = '/v1/unauthorized/shopLogin';
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+/** The wrong code that uses up a sent code; a new one must be asked for. */
+export const MAX_WRONG_TRIES = 5;
 
 // A real server puts these two in the send-code reply; the app must never read them, so the
 // demo sends values that would stand out in a log or on screen.
@@ -52,7 +54,10 @@ async function jsonBody(c: Context<DemoEnv>): Promise<Record<string, unknown> | 
 
 type CodeCheck = { failure: ReturnType<typeof fail> } | { key: string; nationcode: string; phone: string };
 
-/** The rules of a typed code: sent to this number, not older than its lifetime, the same digits. */
+/**
+ * The rules of a typed code: sent to this number, not older than its lifetime, the same digits,
+ * and fewer than MAX_WRONG_TRIES wrong ones before it.
+ */
 function checkCode(state: DemoState, body: Record<string, unknown> | undefined): CodeCheck {
   const { nationcode, userphone, vcode } = body ?? {};
   if (!isNationcode(nationcode) || !isPhone(userphone)) return { failure: fail('请输入正确的手机号码') };
@@ -64,7 +69,13 @@ function checkCode(state: DemoState, body: Record<string, unknown> | undefined):
     state.smsCodes.delete(key);
     return { failure: fail('验证码已过期，请重新获取') };
   }
-  if (sent.code !== vcode) return { failure: fail('验证码错误') };
+  if (sent.code !== vcode) {
+    // Six digits can be guessed given enough tries.
+    sent.wrongTries = (sent.wrongTries ?? 0) + 1;
+    if (sent.wrongTries < MAX_WRONG_TRIES) return { failure: fail('验证码错误') };
+    state.smsCodes.delete(key);
+    return { failure: fail('验证码错误次数过多，请重新获取') };
+  }
   return { key, nationcode, phone: userphone };
 }
 
@@ -91,6 +102,7 @@ export const loginRoutes: RegisterRoutes = (app, state) => {
   app.post(`${BASE}/verificationCode`, async (c) => {
     const check = checkCode(state, await jsonBody(c));
     if ('failure' in check) return c.json(check.failure);
+    state.verifiedNumbers.set(check.key, state.clock());
     // An owner's code is used up by the sign-in that follows; anyone else's by this check.
     if (numberStatus(state, check.nationcode, check.phone).checkstatus !== 3) {
       state.smsCodes.delete(check.key);

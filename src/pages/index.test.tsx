@@ -1,9 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
 import IndexPage from './index';
 
 // The desk loads orders; here only the tab shell is under test.
-vi.mock('@/pages/home/home', () => ({ default: () => <p>desk</p> }));
+const deskMounts = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/pages/home/home', () => ({
+  default: function Desk() {
+    useEffect(() => void (deskMounts.count += 1), []);
+    return <p>desk</p>;
+  },
+}));
 
 describe('IndexPage', () => {
   it('opens on "待处理", bold and teal with its selected icon', () => {
@@ -32,9 +39,14 @@ describe('IndexPage', () => {
   });
 
   it('a tap on the selected item changes nothing', async () => {
-    const { container } = render(<IndexPage />);
-    const before = container.innerHTML;
-    await act(() => userEvent.click(screen.getByRole('tab', { name: '待处理' })));
-    expect(container.innerHTML).toBe(before);
+    render(<IndexPage />);
+    await screen.findByText('desk');
+    deskMounts.count = 0;
+    const tab = screen.getByRole('tab', { name: '待处理' });
+    await act(() => userEvent.click(tab));
+    await act(() => userEvent.click(tab));
+    expect(deskMounts.count).toBe(0);
+    expect(screen.getByText('desk')).toBeVisible();
+    expect(tab).toHaveAttribute('aria-selected', 'true');
   });
 });

@@ -25,11 +25,18 @@ export function HomePage({ tabIndex = 0 }: { tabIndex?: number }) {
   const [shown, setShown] = useState(() => TABS.map((_, i) => i === index));
   const pager = useRef<HTMLDivElement>(null);
 
+  // While a tapped tab's smooth scroll runs, the pager still reports positions nearer the old tab;
+  // they must not take the tab back. Set to the tapped tab until the scroll gets there.
+  const tapTarget = useRef<number | null>(null);
+
   const select = (i: number, smooth = true) => {
     setIndex(i);
     setShown((s) => s.map((v, j) => v || j === i));
     const el = pager.current;
-    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: smooth ? 'smooth' : 'auto' });
+    if (!el) return;
+    const left = i * el.clientWidth;
+    tapTarget.current = smooth && Math.abs(el.scrollLeft - left) >= 1 ? i : null;
+    el.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' });
   };
 
   useEffect(() => {
@@ -40,7 +47,7 @@ export function HomePage({ tabIndex = 0 }: { tabIndex?: number }) {
   }, []);
 
   // A sideways swipe ends on a tab boundary (scroll snap); the tab follows the pager.
-  const onPagerScroll = () => {
+  const followPager = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const i = Math.round(el.scrollLeft / el.clientWidth);
@@ -48,6 +55,27 @@ export function HomePage({ tabIndex = 0 }: { tabIndex?: number }) {
       setIndex(i);
       setShown((s) => s.map((v, j) => v || j === i));
     }
+  };
+
+  const onPagerScroll = () => {
+    const el = pager.current;
+    const target = tapTarget.current;
+    if (el && target !== null) {
+      if (Math.abs(el.scrollLeft - target * el.clientWidth) < 1) tapTarget.current = null;
+      return;
+    }
+    followPager();
+  };
+
+  // Where 'scrollend' is known it ends a tapped scroll too, also one stopped short of its tab.
+  const onPagerScrollEnd = () => {
+    tapTarget.current = null;
+    followPager();
+  };
+
+  // A finger on the pager takes over from a tapped scroll.
+  const onPagerTouch = () => {
+    tapTarget.current = null;
   };
 
   return (
@@ -78,7 +106,14 @@ export function HomePage({ tabIndex = 0 }: { tabIndex?: number }) {
         ))}
       </div>
       <NoticeLine text="超过15分钟未接单将自动取消订单" />
-      <div className={styles.pager} ref={pager} onScroll={onPagerScroll}>
+      <div
+        className={styles.pager}
+        ref={pager}
+        onScroll={onPagerScroll}
+        onScrollEnd={onPagerScrollEnd}
+        onPointerDown={onPagerTouch}
+        onTouchStart={onPagerTouch}
+      >
         {TABS.map((tab, i) => (
           <section key={tab.key} className={styles.pane} aria-label={tab.label} role="tabpanel">
             {shown[i] && <ListContainer ordertype={0} status={tab.key === 'new' ? 0 : 1} />}

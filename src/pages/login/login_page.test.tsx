@@ -106,6 +106,7 @@ describe('the send-code action', () => {
       { checkstatus: 1, checkcontent: { a: 1 } },
       '您的申请正在审核中，请耐心等待',
     ],
+    ['an empty "checkcontent" as it came', { type: 3, checkstatus: 1, checkcontent: '' }, ''],
   ])('a number under review sees %s', async (_case, data, text) => {
     answer(SEND, sendReply(data));
     const { field, user, nav, state } = await openLoginPage();
@@ -114,7 +115,8 @@ describe('the send-code action', () => {
     await user.click(screen.getByText('开店注册'));
     const dialog = await screen.findByRole('alertdialog');
     expect(within(dialog).getByRole('heading')).toHaveTextContent('提示');
-    expect(dialog).toHaveTextContent(text);
+    // All the dialog says besides its title and its button.
+    expect(dialog.textContent?.replace('提示', '').replace('我知道了', '')).toBe(text);
     expect(toasts()).toEqual([]);
     expect(state.createShop.phone).toBe('earlier');
 

@@ -78,11 +78,8 @@ export default function LoginPage() {
       const data = model.data;
       if (data?.type !== 1 && data?.type !== 2 && data?.checkstatus !== 3) {
         const content = data?.checkcontent;
-        // Only a text is shown as it came; anything else gets the standard message.
-        showAlterDialog({
-          title: '提示',
-          content: typeof content === 'string' && content !== '' ? content : REVIEW_TEXT,
-        });
+        // A text, the empty one included, is shown as it came; anything else gets the standard message.
+        showAlterDialog({ title: '提示', content: typeof content === 'string' ? content : REVIEW_TEXT });
         return;
       }
       showToast('验证码发送成功');

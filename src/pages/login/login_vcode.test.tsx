@@ -91,6 +91,24 @@ describe('the code field', () => {
   });
 
   it.each([
+    ['typed at the start', 0],
+    ['typed in the middle', 3],
+    ['pasted in the middle', 3, true],
+  ])('a full code keeps its digits against a digit %s', async (_case, at, paste = false) => {
+    answer(VERIFY, { status: 200, code: 1, msg: '验证码错误' });
+    const { field, user } = openCodePage();
+    await user.type(field, CODE);
+    await until(() => expect(sentTo(VERIFY)).toHaveLength(1));
+    await until(() => expect(screen.queryByText('加载中')).not.toBeInTheDocument());
+    (field as HTMLInputElement).setSelectionRange(at, at);
+    if (paste) await user.paste('77');
+    else await user.type(field, '7', { initialSelectionStart: at, initialSelectionEnd: at });
+    expect(field).toHaveValue(CODE);
+    await tick(100);
+    expect(sentTo(VERIFY)).toHaveLength(1);
+  });
+
+  it.each([
     ['more than six digits', '48291377', CODE],
     ['digits among blanks and letters', '48 29-1a3', CODE],
   ])('pasting %s keeps the first six digits and checks them once', async (_case, pasted, kept) => {

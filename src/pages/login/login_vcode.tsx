@@ -57,8 +57,11 @@ export default function LoginVcode() {
   };
 
   const onChange = (raw: string) => {
+    const digits = digitsOnly(raw);
+    // A full code takes no more digits, wherever the cursor stands.
+    if (vcode.length === CODE_LENGTH && digits.length > CODE_LENGTH) return;
     // Longer input is cut off after the digits are picked out, as a paste of "12 34 56" expects.
-    const next = digitsOnly(raw).slice(0, CODE_LENGTH);
+    const next = digits.slice(0, CODE_LENGTH);
     if (next === vcode) return;
     setVcode(next);
     if (next.length === CODE_LENGTH) void verificationCode(next);

@@ -1,23 +1,29 @@
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
 import type { MockInstance } from 'vitest';
 import { kvStore } from '@/device/kv_store';
 import { secureStorage } from '@/device/secure_storage';
+import { AppStateProvider, createAppState } from '@/provide/app_state';
 import { ProviderGlobalStatus } from '@/provide/global_status';
 import { ProviderShopInfo } from '@/provide/shop_info';
 import { PushManager } from '@/push/push_manager';
 import { Routes } from '@/routers/routes';
-import { initAppStart } from './app_start';
+import { AppStart, initAppStart, PUSH_SETUP_DELAY_MS } from './app_start';
 
 const memory = new Map<string, string>();
 const secrets = new Map<string, string>();
 
-function setup(reply: () => Promise<void>, code: number | undefined = 0) {
-  const shopInfo = new ProviderShopInfo();
+/** A shop-record fetch answering `code`, with the demo shop's data for code 0 unless `data` is given. */
+function setup(
+  reply: () => Promise<void>,
+  code: number | undefined = 0,
+  given: { data?: object; shopInfo?: ProviderShopInfo } = {},
+) {
+  const data = 'data' in given ? given.data : code === 0 ? { code: 'HL1001' } : undefined;
+  const shopInfo = given.shopInfo ?? new ProviderShopInfo();
   vi.spyOn(shopInfo, 'getShopInfo').mockImplementation(async () => {
     await reply();
-    shopInfo.shopInfoModel = Object.assign(shopInfo.shopInfoModel, {
-      code,
-      data: code === 0 ? { code: 'HL1001' } : undefined,
-    });
+    shopInfo.shopInfoModel = Object.assign(shopInfo.shopInfoModel, { code, data });
   });
   return { shopInfo, globalStatus: new ProviderGlobalStatus() };
 }
@@ -48,8 +54,12 @@ afterEach(() => {
 const opened = () => navigate.mock.calls.map((c) => [c[1], c[2]]);
 
 describe('start-up', () => {
-  it('without a sign-in opens the sign-in page and sets no alias', async () => {
-    const { shopInfo, globalStatus } = setup(async () => undefined, 1);
+  it.each([
+    ['without a sign-in', 1],
+    ['with a success that carries no shop record', 0],
+  ])('%s opens the sign-in page and sets no alias', async (_, code) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { shopInfo, globalStatus } = setup(async () => undefined, code, { data: undefined });
     await initAppStart(shopInfo, globalStatus);
     await vi.advanceTimersByTimeAsync(5000);
     expect(opened()).toEqual([['/login', { replace: true }]]);
@@ -90,6 +100,36 @@ describe('start-up', () => {
     expect(setAlias).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(setAlias).toHaveBeenCalledWith('HL1001');
+  });
+
+  it('a failed permission request still sets the alias and leaves no rejection unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(PushManager.instance, 'applyPushAuthority').mockRejectedValue(new Error('denied'));
+      const { shopInfo, globalStatus } = setup(async () => undefined);
+      await initAppStart(shopInfo, globalStatus);
+      await vi.advanceTimersByTimeAsync(PUSH_SETUP_DELAY_MS);
+      expect(setAlias).toHaveBeenCalledWith('HL1001');
+      // Node reports an unhandled rejection once the microtasks have run out.
+      await new Promise((r) => setImmediate(r));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  it('a push client that fails to set up does not keep the splash', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(PushManager.instance, 'initPush').mockImplementation(() => {
+      throw new Error('no push plugin');
+    });
+    const state = createAppState();
+    setup(async () => undefined, 0, { shopInfo: state.shopInfo });
+    render(createElement(AppStateProvider, { state, children: createElement(AppStart) }));
+    await vi.waitFor(() => expect(opened()).toEqual([['/', { replace: true }]]));
   });
 
   it('restores the stored settings and lets the permission decide the sound switch', async () => {

@@ -28,6 +28,20 @@ function decodeIndexes(text: string): number[] | undefined {
   }
 }
 
+/** The permission request, then the alias; a refused or failed request still sets the alias. */
+async function setUpPush(shopInfo: ProviderShopInfo): Promise<void> {
+  try {
+    await PushManager.instance.applyPushAuthority();
+  } catch (e) {
+    console.error('AppStart: notification permission request failed', e);
+  }
+  try {
+    await PushManager.instance.setAlias(shopInfo.shopInfoModel.data?.code);
+  } catch (e) {
+    console.error('AppStart: push alias not set', e);
+  }
+}
+
 /** The start-up sequence; ends on the sign-in page, an unlock page or the main page. */
 export async function initAppStart(
   shopInfo: ProviderShopInfo,
@@ -89,22 +103,20 @@ export async function initAppStart(
     .get('token')
     .then((token): Promise<unknown> => (token ? import('@/pages/index') : import('@/pages/login/login_page')))
     .catch(() => undefined);
-  let code: number | undefined;
+  let signedIn = false;
   try {
     await shopInfo.getShopInfo();
-    code = shopInfo.shopInfoModel.code;
+    // A success without the record itself would open a main page with nothing to show.
+    signedIn = shopInfo.shopInfoModel.code === 0 && shopInfo.shopInfoModel.data !== undefined;
+    if (shopInfo.shopInfoModel.code === 0 && !signedIn) console.error('AppStart: shop record without data');
   } catch (e) {
     console.error('AppStart: shop record unreadable', e);
   }
-  if (code !== 0) {
+  if (!signedIn) {
     void Routes.navigateTo(undefined, Routes.login, { replace: true });
     return;
   }
-  setTimeout(() => {
-    void PushManager.instance
-      .applyPushAuthority()
-      .finally(() => void PushManager.instance.setAlias(shopInfo.shopInfoModel.data?.code));
-  }, PUSH_SETUP_DELAY_MS);
+  setTimeout(() => void setUpPush(shopInfo), PUSH_SETUP_DELAY_MS);
   const { isFingerprint, isGesture, poinList } = globalStatus.unlockConfig;
   // A pattern lock without a stored pattern could never be opened: it is switched off instead.
   const hasPattern = Array.isArray(poinList) && poinList.length > 0;
@@ -122,7 +134,12 @@ export function AppStart() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    PushManager.instance.initPush();
+    // Without push the app still starts; the splash must never stay.
+    try {
+      PushManager.instance.initPush();
+    } catch (e) {
+      console.error('AppStart: push client not set up', e);
+    }
     void initAppStart(shopInfo, globalStatus);
   }, [shopInfo, globalStatus]);
   return (

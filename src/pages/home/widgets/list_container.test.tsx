@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { apiBaseUrl } from '@/config';
@@ -8,9 +8,11 @@ import { AppStateProvider, createAppState } from '@/provide/app_state';
 import { ShopInfoModel } from '@/provide/shop_info';
 import { navigatorKey, NavigatorState, NavigatorView } from '@/routers/navigator';
 import { RESULT_PAUSE_MS, SLIDE_MS } from '@/widget/refresh_list';
+import { showToast } from '@/widget/toast';
 import { ListContainer } from './list_container';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -41,6 +43,7 @@ afterEach(() => {
   server.resetHandlers();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.mocked(showToast).mockClear();
 });
 
 function pageOf(total: number) {
@@ -52,9 +55,13 @@ function pageOf(total: number) {
   });
 }
 
-function mount(ordertype = 0, status = 0) {
+function mount(
+  ordertype = 0,
+  status = 0,
+  shopRecord: Record<string, unknown> = { code: 0, data: { shopid: 1001 } },
+) {
   const state = createAppState();
-  state.shopInfo.shopInfoModel = ShopInfoModel.fromMap({ code: 0, data: { shopid: 1001 } });
+  state.shopInfo.shopInfoModel = ShopInfoModel.fromMap(shopRecord);
   const nav = new NavigatorState();
   navigatorKey.currentState = nav;
   nav.push({
@@ -70,14 +77,25 @@ function mount(ordertype = 0, status = 0) {
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(RESULT_PAUSE_MS + SLIDE_MS + 50));
 const cards = () => screen.queryAllByRole('article').length;
+// The order codes on the cards, in the order shown.
+const shownCodes = () =>
+  screen
+    .queryAllByRole('article')
+    .map((card) => within(card).getByText('订单编号').nextSibling?.textContent?.replaceAll(' ', ''));
 
-// Pull up from the end of the list with the mouse, far enough to load.
-async function pullUp() {
+// Pull up from the end of the list with the mouse, far enough to load; the load is left running.
+function startPullUp() {
   const el = screen.getAllByRole('article').at(-1)!;
   const p = { pointerId: 1, pointerType: 'mouse', button: 0 };
   fireEvent.pointerDown(el, { ...p, clientY: 400 });
   for (const y of [390, 300, 200]) fireEvent.pointerMove(el, { ...p, clientY: y });
   fireEvent.pointerUp(el, { ...p, clientY: 200 });
+  // The click that ends a drag is swallowed by the list.
+  fireEvent.click(el);
+}
+
+async function pullUp() {
+  startPullUp();
   await settle();
 }
 
@@ -123,6 +141,78 @@ describe('the desk list', () => {
     expect(screen.getByText('No more')).toBeInTheDocument();
   });
 
+  it('a page that repeats orders already shown adds only the new ones', async () => {
+    reply = pageOf(10);
+    mount();
+    await settle();
+    // Two new orders came in at the top: page 2 now starts with the last two of page 1.
+    reply = (page) => ({ code: 0, data: page === 2 ? [9, 10, 11, 12].map(order) : [] });
+    const errors = vi.spyOn(console, 'error');
+    await pullUp();
+    expect(shownCodes()).toEqual(Array.from({ length: 12 }, (_, i) => order(i + 1).code));
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('orders without a code are all shown, each under a key of its own', async () => {
+    reply = () => ({ code: 0, data: [{ id: 1 }, { id: 2 }, order(3), { id: 4 }] });
+    const errors = vi.spyOn(console, 'error');
+    mount();
+    await settle();
+    expect(cards()).toBe(4);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('without a shop id says so at each load and asks nothing', async () => {
+    reply = pageOf(3);
+    mount(0, 0, { code: 1, msg: '连接超时' });
+    await settle();
+    expect(toasts()).toEqual(['店铺信息获取失败']);
+    expect(queries).toEqual([]);
+  });
+
+  it.each([
+    ['succeeds', pageOf(4), 'Load completed', 4],
+    ['fails', () => ({ code: 1, msg: 'x' }), 'Load failed', 10],
+  ])(
+    'a load-more overtaken by a reload that %s ends with that reload',
+    async (_, reloadReply, footer, rows) => {
+      const gates: Record<number, () => void> = {};
+      reply = pageOf(12);
+      mount();
+      await settle();
+      // Both loads hang until released, each with its own page.
+      server.use(
+        http.get(`${apiBaseUrl}/v1/authorized/order/gettodayorderlist`, async ({ request }) => {
+          const page = Number(new URL(request.url).searchParams.get('page'));
+          await new Promise<void>((r) => (gates[page] = r));
+          return HttpResponse.json((page === 2 ? pageOf(12) : reloadReply)(page, 10) as never);
+        }),
+      );
+      startPullUp();
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      // An accepted order reloads the first page while the load-more is still out.
+      server.use(
+        http.post(`${apiBaseUrl}/v1/authorized/order/shopconfirmorder`, () => HttpResponse.json({ code: 0 })),
+      );
+      fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]!);
+      await act(() => vi.advanceTimersByTimeAsync(10));
+
+      // The load-more answers first: its rows are not taken, and it claims nothing yet.
+      await act(async () => gates[2]!());
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(cards()).toBe(10);
+      expect(screen.getByText('Loading...')).toBeInTheDocument();
+
+      await act(async () => gates[1]!());
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(cards()).toBe(rows);
+      expect(screen.getByText(footer)).toBeInTheDocument();
+      await settle();
+      // The reload after an action leaves the no-more state as it was.
+      expect(screen.queryByText('No more')).toBeNull();
+    },
+  );
+
   it('applies only the newest reply when a reload overtakes a load-more', async () => {
     let releaseSlow!: () => void;
     reply = pageOf(12);
@@ -136,13 +226,7 @@ describe('the desk list', () => {
         return HttpResponse.json(pageOf(page === 2 ? 12 : 4)(page, 10) as never);
       }),
     );
-    const el = screen.getAllByRole('article').at(-1)!;
-    const p = { pointerId: 1, pointerType: 'mouse', button: 0 };
-    fireEvent.pointerDown(el, { ...p, clientY: 400 });
-    for (const y of [390, 300, 200]) fireEvent.pointerMove(el, { ...p, clientY: y });
-    fireEvent.pointerUp(el, { ...p, clientY: 200 });
-    // The click that ends a drag is swallowed by the list.
-    fireEvent.click(el);
+    startPullUp();
     await act(() => vi.advanceTimersByTimeAsync(10));
     // An accepted order reloads the first page while the load-more is still out.
     server.use(

@@ -108,6 +108,14 @@ describe('the incoming order card', () => {
     }
   });
 
+  it('a quantity of 0, of dishes or tableware, shows red', () => {
+    card({
+      orderitem: [{ dishesid: 11, dishestitle: '牛肉面', dishesnumber: 0, sellprice: 120 }],
+      tablewarecount: 0,
+    });
+    expect(screen.getAllByText('x0').map((e) => e.className)).toEqual(['red', 'red']);
+  });
+
   it.each([
     [10, ['接单', '无法接单']],
     [20, ['出餐完成']],
@@ -131,19 +139,40 @@ describe('order actions', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it.each([
+  // Each action's buttons, in the order they are tapped, and its failure toast.
+  const ACTIONS = [
+    ['accept', 10, ['接单'], '接单失败'],
+    ['meal ready', 20, ['出餐完成'], '出餐失败'],
+    ['refuse', 10, ['无法接单', '确认'], '拒单失败'],
+  ] as const;
+  // How the reply fails, and the toast that the client shows first.
+  const FAILURES = [
     ['code 1', () => HttpResponse.json({ code: 1, msg: '订单状态已变化' }), '订单状态已变化'],
     ['code as text', () => HttpResponse.json({ code: '0' }), '未知错误'],
     ['a dead network', () => HttpResponse.error(), '未知错误'],
-  ])('meal ready with %s shows "出餐失败" last and does not reload', async (_, resolver, first) => {
-    answer(resolver);
-    const { nav, reload } = card({ status: 20 });
-    await userEvent.click(screen.getByRole('button', { name: '出餐完成' }));
-    await vi.waitFor(() => expect(toast).toHaveBeenLastCalledWith('出餐失败'));
-    expect(toast.mock.calls.map((c) => c[0])).toEqual([first, '出餐失败']);
-    expect(reload).not.toHaveBeenCalled();
-    expect(nav.names).toEqual(['/']);
-  });
+  ] as const;
+
+  const CASES = ACTIONS.flatMap(([action, status, taps, failed]) =>
+    FAILURES.map(
+      ([failure, resolver, first]) => [action, failure, failed, status, taps, resolver, first] as const,
+    ),
+  );
+
+  it.each(CASES)(
+    '%s with %s shows "%s" last and does not reload',
+    async (action, _failure, failed, status, taps, resolver, first) => {
+      answer(resolver);
+      const { nav, reload } = card({ status });
+      for (const name of taps) await userEvent.click(screen.getByRole('button', { name }));
+      await vi.waitFor(() => expect(toast).toHaveBeenLastCalledWith(failed));
+      expect(toast.mock.calls.map((c) => c[0])).toEqual([first, failed]);
+      expect(reload).not.toHaveBeenCalled();
+      expect(bodies).toHaveLength(1);
+      // The loading dialog is gone; a failed refusal keeps its own dialog for another try.
+      expect(nav.names).toHaveLength(action === 'refuse' ? 2 : 1);
+      expect(nav.names).not.toContain('MyCustomLoadingDialog');
+    },
+  );
 
   it('refuse asks first; cancel and a tap outside send nothing', async () => {
     answer(() => HttpResponse.json({ code: 0 }));
