@@ -64,6 +64,16 @@ describe('endpoint requests', () => {
       { path: '/v1/authorized/shopmanager/deldeliveryarea/2%2F5/3%3Fx', search: '' },
     ],
     [
+      'deldeliveryarea takes whole numbers as ids',
+      () => new ShopManagerApiV1().deldeliveryarea({ shopid: 25, id: 0 }),
+      { method: 'POST', path: '/v1/authorized/shopmanager/deldeliveryarea/25/0', search: '', body: '' },
+    ],
+    [
+      'deldeliveryarea takes a text and a number together',
+      () => new ShopManagerApiV1().deldeliveryarea({ shopid: '25', id: 3 }),
+      { path: '/v1/authorized/shopmanager/deldeliveryarea/25/3' },
+    ],
+    [
       'editdishescategory changes data and is still a GET with a query',
       () => new ProductV1().editdishescategory({ id: 7, categoryname: '面 食' }),
       { method: 'GET', search: '?id=7&categoryname=%E9%9D%A2%20%E9%A3%9F', body: '' },
@@ -101,8 +111,16 @@ describe('endpoint requests', () => {
 
   it.each([
     ['no ids', {}],
-    ['an id as a number', { shopid: 25, id: 3 }],
+    ['no id', { shopid: 25 }],
     ['an empty id', { shopid: '25', id: '' }],
+    ['a null id', { shopid: 25, id: null }],
+    ['a fraction', { shopid: 25, id: 3.5 }],
+    ['a negative number', { shopid: 25, id: -3 }],
+    ['not a number', { shopid: Number.NaN, id: 3 }],
+    ['a number past the exact range', { shopid: 25, id: 1e21 }],
+    ['a truth value', { shopid: true, id: 3 }],
+    ['an object', { shopid: 25, id: { id: 3 } }],
+    ['a list', { shopid: [25], id: 3 }],
   ])('deldeliveryarea with %s sends nothing and fails', async (_, params) => {
     const reply = await new ShopManagerApiV1().deldeliveryarea(params);
     expect(seen).toHaveLength(0);

@@ -7,10 +7,17 @@ export type RequestMap = Record<string, unknown>;
 
 export const DELDELIVERYAREA_PATH = '/v1/authorized/shopmanager/deldeliveryarea/';
 
-const segment = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? encodeURIComponent(value) : undefined;
+// Pages hold ids as numbers or texts; anything else (a fraction, a negative number, true, an
+// object) would make a path that names no area.
+function segment(value: unknown): string | undefined {
+  if (typeof value === 'string') return value !== '' ? encodeURIComponent(value) : undefined;
+  return Number.isSafeInteger(value) && (value as number) >= 0 ? String(value) : undefined;
+}
 
-/** The delete path for the map's "shopid" and "id"; absent when either is not a non-empty text. */
+/**
+ * The delete path for the map's "shopid" and "id"; absent when either is not a non-empty text or
+ * a whole number.
+ */
 export function deliveryAreaPath(params: RequestMap): string | undefined {
   const shopid = segment(params.shopid);
   const id = segment(params.id);
@@ -19,7 +26,7 @@ export function deliveryAreaPath(params: RequestMap): string | undefined {
 
 // A request that cannot be addressed is never sent; the caller sees an ordinary failure reply.
 export function missingSegmentReply(path: string): HttpReply {
-  debugLog(`${path}: "shopid" and "id" must be texts; nothing sent`);
+  debugLog(`${path}: "shopid" and "id" must be texts or whole numbers; nothing sent`);
   showToast('未知错误');
   return new HttpReply(JSON.stringify({ code: -1, msg: '未知错误' }));
 }

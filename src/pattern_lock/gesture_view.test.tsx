@@ -87,6 +87,38 @@ describe('GestureView: what a drag reports', () => {
     expect(line.frame).toEqual([]);
   });
 
+  it.each([
+    ['capture is lost', (touch: Element) => fireEvent.lostPointerCapture(touch, { pointerId: 1 })],
+    ['pointerup never comes', () => undefined],
+  ])('after a drag whose %s, the next touch draws and reports its own pattern', (_, lose) => {
+    const { onPanUp, touch, points } = setup();
+    drag(touch, [at(0), at(1)], { lift: false });
+    lose(touch);
+    const [x, y] = at(8);
+    fireEvent.pointerDown(touch, { clientX: x + 10, clientY: y + 20, pointerId: 2, isPrimary: true });
+    for (const k of [8, 7]) {
+      const [px, py] = at(k);
+      fireEvent.pointerMove(touch, { clientX: px + 10, clientY: py + 20, pointerId: 2 });
+    }
+    expect(dots(points, BLUE)).toEqual([at(7), at(8)]);
+    fireEvent.pointerUp(touch, { pointerId: 2 });
+    // The lost drag's late pointerup reports nothing more.
+    fireEvent.pointerUp(touch, { pointerId: 1 });
+    expect(onPanUp.mock.calls).toEqual([[[8, 7]]]);
+  });
+
+  it('a lost capture reports nothing and leaves nothing drawn; after a normal lift it changes nothing', () => {
+    const { onPanUp, touch, points, line } = setup();
+    drag(touch, [at(0), at(1)], { lift: false });
+    fireEvent.lostPointerCapture(touch, { pointerId: 1 });
+    expect(dots(points, BLUE)).toEqual([]);
+    expect(line.frame).toEqual([]);
+    drag(touch, [at(3), at(4)], { pointerId: 3 });
+    fireEvent.lostPointerCapture(touch, { pointerId: 3 });
+    expect(onPanUp.mock.calls).toEqual([[[3, 4]]]);
+    expect(dots(points, BLUE)).toEqual([at(3), at(4)]);
+  });
+
   it('a cancelled drag reports nothing and leaves nothing drawn', () => {
     const { onPanUp, touch, points, line } = setup();
     drag(touch, [at(0), at(1)], { lift: false });

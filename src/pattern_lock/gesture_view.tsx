@@ -143,7 +143,9 @@ export function GestureView(props: GestureViewProps) {
   useLayoutEffect(repaint);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLCanvasElement>) => {
-    if (activePointer.current !== null) return;
+    // A second finger is ignored; a new primary pointer means the earlier one is gone, even when
+    // its pointerup never reached us, so the new drag starts afresh.
+    if (activePointer.current !== null && !e.isPrimary) return;
     activePointer.current = e.pointerId;
     try {
       // Keeps the drag ours when the finger leaves the view.
@@ -168,7 +170,8 @@ export function GestureView(props: GestureViewProps) {
     if (state.panEnd()) repaint();
   };
 
-  // A drag the system takes away reports nothing and leaves no half-drawn pattern behind.
+  // A drag the system takes away (cancelled, or the capture lost without a pointerup) reports
+  // nothing and leaves no half-drawn pattern behind.
   const onPointerCancel = (e: ReactPointerEvent<HTMLCanvasElement>) => {
     if (e.pointerId !== activePointer.current) return;
     activePointer.current = null;
@@ -187,6 +190,7 @@ export function GestureView(props: GestureViewProps) {
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
+        onLostPointerCapture={onPointerCancel}
       />
     </div>
   );

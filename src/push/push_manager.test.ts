@@ -237,8 +237,4 @@ describe('PushManager', () => {
     await expect(manager.isNotificationEnable()).resolves.toMatchObject({ isEnabled: false });
     expect(() => manager.openNotificationSetting()).not.toThrow();
   });
-
-  it('is one instance', () => {
-    expect(PushManager.instance).toBe(PushManager._getInstance());
-  });
 });

@@ -256,26 +256,41 @@ describe('tapped notifications', () => {
     expect(nav.names).toEqual(['/', 'HomePage', 'HomePage']);
   });
 
-  it.each([
-    'AppStart',
-    '/login',
-    '/loginVcode',
-    '/createShop',
-    '/shopAddr?cityname=Manila',
-    '/fingerprintUnlock',
-    '/gestureUnlock',
-  ])('over "%s" the page waits until the main page is on top', async (guard) => {
+  /** A root stack of pages with these names, bottom first. */
+  function stackOf(...names: string[]): void {
     nav = new NavigatorState();
-    nav.push({ name: guard, build: () => 'lock' });
+    for (const name of names) nav.push({ name, build: () => name });
     navigatorKey.currentState = nav;
+  }
+  const mainPage = { name: '/', build: () => 'main page' };
+
+  it.each([
+    ['the splash', ['AppStart'], 'replace'],
+    ['the sign-in', ['/login'], 'clear'],
+    ['a browser page opened from the sign-in', ['/login', '/browser?url=https%3A%2F%2Fx.ph%2Frule'], 'clear'],
+    [
+      'the open-shop form and its city picker',
+      ['/login', '/createShop', '/shopAddr?cityname=Manila'],
+      'clear',
+    ],
+    ['the code page', ['/login', '/loginVcode?phone=9171234567'], 'clear'],
+    ['the fingerprint unlock', ['/fingerprintUnlock'], 'replace'],
+    ['the pattern unlock', ['/gestureUnlock'], 'replace'],
+    ['a page that only starts like the main page', ['/order'], 'clear'],
+  ] as const)('over %s the page waits until the main page is the bottom entry', async (_, names, enter) => {
+    stackOf(...names);
     makeAction().handlerNotificationClick({ type: '16' });
     await vi.advanceTimersByTimeAsync(TAP_OPEN_DELAY_MS);
-    // A dialog over the guarded page does not make it safe either.
+    // Neither a dialog nor another page before the app makes it safe.
     nav.push({ name: 'dialog', kind: 'dialog', build: () => 'loading' });
-    await settle();
-    expect(nav.names).toEqual([guard, 'dialog']);
     nav.pop();
-    nav.pushReplacement({ name: '/', build: () => 'main page' });
+    nav.push({ name: '/browser?url=x', build: () => 'browser' });
+    await settle();
+    expect(nav.names).toEqual([...names, '/browser?url=x']);
+    if (enter === 'replace') {
+      nav.pop();
+      nav.pushReplacement(mainPage);
+    } else nav.pushAndRemoveAll(mainPage);
     await settle();
     expect(nav.names).toEqual(['/', 'PreOrderPage']);
     // Opened once: later changes of the stack open nothing more.
@@ -284,26 +299,45 @@ describe('tapped notifications', () => {
     expect(nav.names).toEqual(['/']);
   });
 
-  it.each(['/login_record', '/shop', '/notice_setting'])(
-    'over "%s" of the signed-in app the page opens at once',
-    async (name) => {
-      nav.push({ name, build: () => 'settings' });
-      makeAction().handlerNotificationClick({ type: '2' });
-      await vi.advanceTimersByTimeAsync(TAP_OPEN_DELAY_MS);
-      expect(nav.names).toEqual(['/', name, 'SystemMessage']);
-    },
-  );
+  it.each([
+    ['the main page itself', ['/']],
+    ['the main page with a query', ['/?tab=2']],
+    [
+      'the city picker opened from the delivery fees',
+      ['/', '/costManagement', '/addCost?index=null', '/shopAddr'],
+    ],
+    ['a browser page of the app', ['/', '/browser?url=x']],
+    ['the sign-in records', ['/', '/login_record']],
+    ['the notification settings', ['/', '/notice_setting']],
+  ])('over %s of the signed-in app the page opens at once', async (_, names) => {
+    stackOf(...names);
+    makeAction().handlerNotificationClick({ type: '2' });
+    await vi.advanceTimersByTimeAsync(TAP_OPEN_DELAY_MS);
+    expect(nav.names).toEqual([...names, 'SystemMessage']);
+  });
+
+  it('a held page stays held when the sign-in comes back before it could open', async () => {
+    stackOf('/login');
+    makeAction().handlerNotificationClick({ type: '1' });
+    await vi.advanceTimersByTimeAsync(TAP_OPEN_DELAY_MS);
+    // The main page shows and, in the same turn, an expired sign-in clears the stack again.
+    nav.pushAndRemoveAll(mainPage);
+    nav.pushAndRemoveAll({ name: '/login', build: () => 'login' });
+    await settle();
+    expect(nav.names).toEqual(['/login']);
+    nav.pushAndRemoveAll(mainPage);
+    await settle();
+    expect(nav.names).toEqual(['/', 'HomePage']);
+  });
 
   it('a newer tap replaces the page held over the unlock page', async () => {
-    nav = new NavigatorState();
-    nav.push({ name: '/gestureUnlock', build: () => 'lock' });
-    navigatorKey.currentState = nav;
+    stackOf('/gestureUnlock');
     const action = makeAction();
     action.handlerNotificationClick({ type: '16' });
     await vi.advanceTimersByTimeAsync(TAP_OPEN_DELAY_MS);
     action.handlerNotificationClick({ type: '2' });
     await vi.advanceTimersByTimeAsync(TAP_OPEN_DELAY_MS);
-    nav.pushReplacement({ name: '/', build: () => 'main page' });
+    nav.pushReplacement(mainPage);
     await settle();
     expect(nav.names).toEqual(['/', 'SystemMessage']);
   });

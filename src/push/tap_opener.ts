@@ -1,42 +1,27 @@
 import { navigatorKey, type NavigatorState, type RouteSpec } from '@/routers/navigator';
 import { debugLog } from '@/util/debug_log';
 
-// Pages that stand before the signed-in app: the splash, sign-in and open-shop, the unlock pages.
-const BEFORE_THE_APP = [
-  '/login',
-  '/loginVcode',
-  '/createShop',
-  '/shopAddr',
-  '/fingerprintUnlock',
-  '/gestureUnlock',
-];
-
-/** The route of `path`, with or without a query ("/login_record" is not "/login"). */
-function isRouteOf(routeName: string, path: string): boolean {
-  return routeName === path || routeName.startsWith(`${path}?`);
-}
-
-export function isBeforeTheApp(routeName: string): boolean {
-  return routeName === 'AppStart' || BEFORE_THE_APP.some((path) => isRouteOf(routeName, path));
-}
-
+/** The main page "/", with or without a query. */
 function isMainPage(routeName: string): boolean {
-  return isRouteOf(routeName, '/');
-}
-
-function topPageName(nav: NavigatorState): string | undefined {
-  for (let i = nav.entries.length - 1; i >= 0; i--) {
-    const entry = nav.entries[i]!;
-    if (entry.kind === 'page') return entry.name;
-  }
-  return undefined;
+  return routeName === '/' || routeName.startsWith('/?');
 }
 
 /**
- * Pushes the page of a tapped notification on the root stack. A page opened over the app lock or
- * the sign-in would let the user past it (or be wiped by the sign-in's cleared stack), so while one
- * of those is on top the page is held, and opened when the main page is first on top. A newer tap
- * replaces a held page.
+ * The signed-in app always stands on the main page at the bottom of the root stack; the splash,
+ * the sign-in and the unlock pages each replace it or clear the stack. So the bottom entry says
+ * whether the user is past them, whatever was opened on top (a browser page over the sign-in, the
+ * city picker inside the app).
+ */
+function isInTheApp(nav: NavigatorState): boolean {
+  const bottom = nav.entries[0];
+  return bottom !== undefined && isMainPage(bottom.name);
+}
+
+/**
+ * Pushes the page of a tapped notification on the root stack. Before the main page is the bottom
+ * entry, a pushed page would let the user past the sign-in or the app lock (or be wiped by the
+ * sign-in's cleared stack), so the page is held and opened as soon as it is. A newer tap replaces a
+ * held page.
  */
 export class TapPageOpener {
   private held: RouteSpec | undefined;
@@ -46,8 +31,7 @@ export class TapPageOpener {
 
   open(spec: RouteSpec): void {
     const nav = this.navigator();
-    const top = topPageName(nav);
-    if (top === undefined || !isBeforeTheApp(top)) {
+    if (isInTheApp(nav)) {
       void nav.push(spec);
       return;
     }
@@ -58,14 +42,14 @@ export class TapPageOpener {
 
   private watch(nav: NavigatorState): () => void {
     const onChange = () => {
-      const top = topPageName(nav);
-      if (top === undefined || !isMainPage(top) || !this.held) return;
+      if (!isInTheApp(nav) || !this.held) return;
       const spec = this.held;
       this.held = undefined;
       this.stopWatching?.();
       this.stopWatching = undefined;
-      // Outside the stack's own notification, so the change that showed the main page completes first.
-      void Promise.resolve().then(() => nav.push(spec));
+      // Outside the stack's own notification, so the change that showed the main page completes
+      // first; open() checks again in case the sign-in came back meanwhile.
+      void Promise.resolve().then(() => this.open(spec));
     };
     return nav.subscribe(onChange);
   }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { lazy, useState } from 'react';
+import type { MockInstance } from 'vitest';
 import { NavigatorState, NavigatorView, showDialog, useRoute } from './navigator';
 
 function Counter({ label }: { label: string }) {
@@ -58,5 +59,74 @@ describe('NavigatorState', () => {
   it('never pops the first page', () => {
     expect(nav.pop()).toBe(false);
     expect(nav.names).toEqual(['root']);
+  });
+});
+
+function Broken(): never {
+  throw new Error('render failed');
+}
+
+describe('a failing entry', () => {
+  let nav: NavigatorState;
+  let errors: MockInstance<typeof console.error>;
+  beforeEach(() => {
+    nav = new NavigatorState();
+    errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const logged = () => errors.mock.calls.some((c) => String(c[0]).startsWith('NavigatorView: page "broken"'));
+
+  it.each([
+    ['throws while rendering', () => <Broken />],
+    [
+      'is a chunk that fails to load',
+      () => {
+        const Page = lazy(() => Promise.reject(new Error('Failed to fetch dynamically imported module')));
+        return <Page />;
+      },
+    ],
+  ])('a page that %s shows its fallback; back removes it and the page beneath is kept', async (_, build) => {
+    nav.push({ name: 'root', build: () => <Counter label="root" /> });
+    render(<NavigatorView nav={nav} />);
+    act(() => screen.getByText('root 0').click());
+    let result!: Promise<unknown>;
+    await act(async () => void (result = nav.push({ name: 'broken', build })));
+    expect(await screen.findByText('页面加载失败')).toBeVisible();
+    expect(screen.queryByRole('button', { name: '重试' })).not.toBeInTheDocument();
+    expect(logged()).toBe(true);
+    act(() => screen.getByRole('button', { name: '返回' }).click());
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.names).toEqual(['root']);
+    expect(screen.getByText('root 1')).toBeVisible();
+  });
+
+  it('the only page offers a retry that renders it again', async () => {
+    let fail = true;
+    function Flaky() {
+      if (fail) throw new Error('not yet');
+      return <p>flaky page</p>;
+    }
+    nav.push({ name: 'broken', build: () => <Flaky /> });
+    render(<NavigatorView nav={nav} />);
+    expect(screen.getByText('页面加载失败')).toBeVisible();
+    expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument();
+    fail = false;
+    act(() => screen.getByRole('button', { name: '重试' }).click());
+    expect(screen.getByText('flaky page')).toBeVisible();
+    expect(nav.names).toEqual(['broken']);
+  });
+
+  it('a dialog that throws is taken off the stack and the pages stay', async () => {
+    nav.push({ name: 'root', build: () => <Counter label="root" /> });
+    nav.push({ name: 'second', build: () => <Counter label="second" /> });
+    render(<NavigatorView nav={nav} />);
+    let handle!: ReturnType<typeof showDialog>;
+    act(() => void (handle = showDialog(() => <Broken />, {}, nav)));
+    await expect(handle.result).resolves.toBeUndefined();
+    expect(nav.names).toEqual(['root', 'second']);
+    expect(screen.getByText('second 0')).toBeVisible();
+    expect(screen.queryByText('页面加载失败')).not.toBeInTheDocument();
+    expect(errors.mock.calls.some((c) => String(c[0]).startsWith('NavigatorView: dialog'))).toBe(true);
   });
 });

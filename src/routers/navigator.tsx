@@ -1,10 +1,12 @@
 import {
+  Component,
   createContext,
   Suspense,
   useContext,
   useEffect,
   useRef,
   useSyncExternalStore,
+  type ErrorInfo,
   type ReactNode,
 } from 'react';
 import { ChangeNotifier } from '@/provide/change_notifier';
@@ -228,6 +230,8 @@ export function useRoute() {
     navigator: ctx?.nav ?? navigatorKey.currentState,
     /** Closes this page or dialog with `value`. */
     pop: (value?: unknown) => (ctx ? ctx.nav.remove(ctx.entry.id, value) : false),
+    /** This entry is still on its stack (false once it has been closed). */
+    isOpen: () => (ctx ? ctx.nav.contains(ctx.entry.id) : false),
   };
 }
 
@@ -249,6 +253,75 @@ export function useRouteAware(callbacks: { onCovered?: () => void; onUncovered?:
   }, [covered]);
 }
 
+export const PAGE_FAILED_TEXT = '页面加载失败';
+
+interface EntryBoundaryProps {
+  entry: StackEntry;
+  nav: NavigatorState;
+  /** No other page is on the stack, so going back is not possible. */
+  onlyPage: boolean;
+  children: ReactNode;
+}
+
+/**
+ * Keeps one failing entry (a page chunk that did not load, a render that threw) from unmounting
+ * the whole stack: a page shows a way back or a retry, a dialog is taken off the stack.
+ */
+class EntryBoundary extends Component<EntryBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const { entry, nav } = this.props;
+    console.error(`NavigatorView: ${entry.kind} "${entry.name}" failed`, error, info.componentStack);
+    if (entry.kind === 'dialog') nav.remove(entry.id);
+  }
+
+  private retry = () => this.setState({ failed: false });
+
+  render(): ReactNode {
+    const { entry, nav, onlyPage, children } = this.props;
+    if (!this.state.failed) return children;
+    if (entry.kind === 'dialog') return null;
+    return (
+      <div role="alert" style={FALLBACK_STYLE}>
+        <p style={{ margin: 0, color: '#3c3c3c' }}>{PAGE_FAILED_TEXT}</p>
+        {onlyPage ? (
+          <button type="button" style={FALLBACK_BUTTON_STYLE} onClick={this.retry}>
+            重试
+          </button>
+        ) : (
+          <button type="button" style={FALLBACK_BUTTON_STYLE} onClick={() => nav.remove(entry.id)}>
+            返回
+          </button>
+        )}
+      </div>
+    );
+  }
+}
+
+const FALLBACK_STYLE = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 'calc(30 * var(--h))',
+  fontSize: 'calc(30 * var(--w))',
+} as const;
+
+const FALLBACK_BUTTON_STYLE = {
+  padding: 'calc(12 * var(--h)) calc(40 * var(--w))',
+  border: '1px solid #005752',
+  borderRadius: 'calc(8 * var(--w))',
+  background: '#fff',
+  color: '#005752',
+  fontSize: 'inherit',
+} as const;
+
 /** Renders the whole stack: every page stays mounted, only the uncovered ones are shown. */
 export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: NavigatorState }) {
   const entries = useSyncExternalStore(nav.subscribe, () => nav.entries);
@@ -260,6 +333,7 @@ export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: Navig
       break;
     }
   }
+  const onlyPage = entries.filter((e) => e.kind === 'page').length <= 1;
   return (
     <div className={styles.stack}>
       {entries.map((entry, i) => {
@@ -274,7 +348,9 @@ export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: Navig
                 inert={covered || undefined}
                 style={covered ? { visibility: 'hidden' } : undefined}
               >
-                <Suspense fallback={<div className={styles.blank} />}>{entry.element}</Suspense>
+                <EntryBoundary entry={entry} nav={nav} onlyPage={onlyPage}>
+                  <Suspense fallback={<div className={styles.blank} />}>{entry.element}</Suspense>
+                </EntryBoundary>
               </div>
             ) : (
               <div className={styles.dialogLayer} data-dialog={entry.name}>
@@ -283,7 +359,9 @@ export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: Navig
                   style={{ background: entry.barrierColor }}
                   onClick={() => entry.barrierDismissible && nav.remove(entry.id)}
                 />
-                <Suspense fallback={null}>{entry.element}</Suspense>
+                <EntryBoundary entry={entry} nav={nav} onlyPage={onlyPage}>
+                  <Suspense fallback={null}>{entry.element}</Suspense>
+                </EntryBoundary>
               </div>
             )}
           </EntryContext.Provider>

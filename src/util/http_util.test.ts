@@ -157,6 +157,33 @@ describe('expired sign-in', () => {
     expect(deleteAlias).toHaveBeenCalledTimes(1);
   });
 
+  it('one app-wide timer: a 403, a good reply and another 403 within 120 ms end the sign-in once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pushNamed = vi.spyOn(navigatorKey.currentState, 'pushNamed').mockResolvedValue(undefined);
+    const deleteAlias = vi.spyOn(PushManager.instance, 'deleteAlias').mockResolvedValue();
+    kvStore.setString('responseStatus', '200');
+
+    // Each call is its own HttpUtil, as every endpoint wrapper makes one per call.
+    reply({ status: 403, code: 1, msg: '请重新登录' });
+    await call();
+    reply({ code: 0 });
+    await call();
+    expect(kvStore.getString('responseStatus')).toBe('200');
+    reply({ status: 403, code: 1, msg: '请重新登录' });
+    await call();
+    expect(pushNamed).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(120);
+    expect(toast.mock.calls).toEqual([['你的身份已经失效,请重新登录']]);
+    expect(pushNamed.mock.calls).toEqual([['/login', { clearStack: true }]]);
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(deleteAlias).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(pushNamed).toHaveBeenCalledTimes(1);
+    expect(deleteAlias).toHaveBeenCalledTimes(1);
+  });
+
   it('a 403 after a failed reply without status arms nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const pushNamed = vi.spyOn(navigatorKey.currentState, 'pushNamed').mockResolvedValue(undefined);

@@ -79,29 +79,39 @@ describe('confirm dialog', () => {
   it.each([
     ['继续编辑', 'cancel'],
     ['确认放弃', 'confirm'],
-  ] as const)(
-    '"%s" runs only its own callback while the dialog is open, then it closes',
-    async (label, own) => {
-      const { user } = setup();
-      const calls: string[] = [];
-      const handle = open(() =>
-        showConfirmDialog(
-          {
-            content: '确认放弃编辑？',
-            cancelText: '继续编辑',
-            confirmText: '确认放弃',
-            cancelCallBack: () => calls.push(`cancel open=${handle.isOpen}`),
-            confirmCallBack: () => calls.push(`confirm open=${handle.isOpen}`),
-          },
-          nav,
-        ),
-      );
-      await user.click(screen.getByRole('button', { name: label }));
-      expect(calls).toEqual([`${own} open=true`]);
-      expect(handle.isOpen).toBe(false);
-      expect(nav.names).toEqual(['home', 'editor']);
-    },
-  );
+  ] as const)('"%s" runs only its own callback and leaves closing to it', async (label, own) => {
+    const { user } = setup();
+    const calls: string[] = [];
+    const handle = open(() =>
+      showConfirmDialog(
+        {
+          content: '确认放弃编辑？',
+          cancelText: '继续编辑',
+          confirmText: '确认放弃',
+          cancelCallBack: () => calls.push('cancel'),
+          confirmCallBack: () => calls.push('confirm'),
+        },
+        nav,
+      ),
+    );
+    await user.click(screen.getByRole('button', { name: label }));
+    expect(calls).toEqual([own]);
+    expect(handle.isOpen).toBe(true);
+    expect(nav.names).toEqual(['home', 'editor', 'MyCustomConfirmDialog']);
+  });
+
+  it.each([
+    ['取消', 'confirmCallBack'],
+    ['确认', 'cancelCallBack'],
+  ] as const)('"%s" without a callback does nothing (only %s is given)', async (label, given) => {
+    const { user } = setup();
+    const other = vi.fn();
+    const handle = open(() => showConfirmDialog({ content: '?', [given]: other }, nav));
+    await user.click(screen.getByRole('button', { name: label }));
+    expect(other).not.toHaveBeenCalled();
+    expect(handle.isOpen).toBe(true);
+    expect(screen.getByRole('dialog', { name: '提示' })).toBeVisible();
+  });
 
   it.each([
     ['through its handle', (h: DialogHandle<void>) => h.close()],
@@ -112,15 +122,66 @@ describe('confirm dialog', () => {
       showConfirmDialog({ content: '?', confirmCallBack: () => void close(handle) }, nav),
     );
     await user.click(screen.getByRole('button', { name: '确认' }));
+    expect(handle.isOpen).toBe(false);
     expect(nav.names).toEqual(['home', 'editor']);
   });
 
-  it('a second tap before it has gone runs the callback once', () => {
-    setup();
-    const confirm = vi.fn();
+  it('a callback that closes through the handle after an await closes only the dialog', async () => {
+    const { user } = setup();
+    let finish!: () => void;
+    const work = new Promise<void>((resolve) => (finish = resolve));
+    const handle: DialogHandle<void> = open(() =>
+      showConfirmDialog(
+        {
+          content: '请确认是否退出当前账号？',
+          confirmCallBack: async () => {
+            await work;
+            handle.close();
+          },
+        },
+        nav,
+      ),
+    );
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    // While the work runs the question stays, and a second tap does not start it again.
+    expect(handle.isOpen).toBe(true);
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    await act(async () => finish());
+    expect(handle.isOpen).toBe(false);
+    expect(nav.names).toEqual(['home', 'editor']);
+    expect(screen.getByText('editor page')).toBeVisible();
+  });
+
+  it('a tap while the work runs is ignored; once it has settled the button works again', async () => {
+    const { user } = setup();
+    const pending: (() => void)[] = [];
+    const confirm = vi.fn(() => new Promise<void>((resolve) => pending.push(resolve)));
     open(() => showConfirmDialog({ content: '?', confirmCallBack: confirm }, nav));
     const button = screen.getByRole('button', { name: '确认' });
-    // Both taps land before React has re-rendered.
+    await user.click(button);
+    await user.click(button);
+    expect(confirm).toHaveBeenCalledTimes(1);
+    await act(async () => pending.shift()!());
+    await user.click(button);
+    expect(confirm).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second tap after a callback closed it, before React re-rendered, runs nothing', () => {
+    setup();
+    const confirm = vi.fn();
+    const handle: DialogHandle<void> = open(() =>
+      showConfirmDialog(
+        {
+          content: '?',
+          confirmCallBack: () => {
+            confirm();
+            handle.close();
+          },
+        },
+        nav,
+      ),
+    );
+    const button = screen.getByRole('button', { name: '确认' });
     act(() => {
       button.click();
       button.click();

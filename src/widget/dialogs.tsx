@@ -55,14 +55,18 @@ export interface MyCustomConfirmDialogProps {
   content?: string;
   confirmText?: string;
   cancelText?: string;
+  /** May be async: while its promise runs, the buttons ignore taps. */
   confirmCallBack?: () => void;
   cancelCallBack?: () => void;
 }
 
+const isThenable = (v: unknown): v is PromiseLike<unknown> =>
+  typeof (v as PromiseLike<unknown> | null)?.then === 'function';
+
 /**
- * Two-button question. A pressed button runs its own callback and then closes this dialog if the
- * callback has not already done so; a dialog closes once, so a callback that closes it as well
- * never takes the page beneath with it.
+ * Two-button question. A pressed button runs its own callback and nothing else: the callback
+ * closes the dialog when its work allows (through the opener's handle). A button without a
+ * callback does nothing.
  */
 export function MyCustomConfirmDialog({
   title = '提示',
@@ -74,16 +78,31 @@ export function MyCustomConfirmDialog({
 }: MyCustomConfirmDialogProps) {
   const route = useRoute();
   const titleId = useId();
-  // A second tap before the dialog has gone must not run a callback again.
-  const pressed = useRef(false);
+  // A tap while a callback's work runs, or after it closed the dialog, must not run a callback again.
+  const busy = useRef(false);
   const press = (callBack: (() => void) | undefined) => {
-    if (pressed.current) return;
-    pressed.current = true;
+    if (!callBack || busy.current || !route.isOpen()) return;
+    busy.current = true;
+    let work: unknown;
     try {
-      callBack?.();
-    } finally {
-      route.pop();
+      work = callBack();
+    } catch (e) {
+      busy.current = false;
+      throw e;
     }
+    if (!isThenable(work)) {
+      busy.current = false;
+      return;
+    }
+    work.then(
+      () => {
+        busy.current = false;
+      },
+      (e: unknown) => {
+        busy.current = false;
+        console.error('MyCustomConfirmDialog: callback failed', e);
+      },
+    );
   };
   return (
     <DialogFrame>
@@ -144,7 +163,12 @@ export function showLoadingDialog(text?: string, nav?: NavigatorState): DialogHa
   );
 }
 
-/** Shows the question dialog; a tap outside closes it without running a callback. */
+/**
+ * Shows the question dialog; a tap outside closes it without running a callback. The callbacks
+ * receive nothing and the dialog never closes itself, so a callback closes it with the handle
+ * returned here (`dialog.close()`), also after an await: the handle closes this dialog only,
+ * never a page beneath or one opened meanwhile, which a blind pop could.
+ */
 export function showConfirmDialog(
   props: MyCustomConfirmDialogProps,
   nav?: NavigatorState,
