@@ -170,6 +170,15 @@ describe('the order history', () => {
     expect(api.queries).toHaveLength(2);
   });
 
+  it('an order that a later page repeats, pushed along by newer orders, is shown once', async () => {
+    api.reply = (q) => (q.page === '1' ? pages(10)(q) : { code: 0, data: [order(10), order(11)] });
+    await openPage();
+    await pullUp(cards().at(-1)!);
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(
+      Array.from({ length: 11 }, (_, i) => order(i + 1).code),
+    );
+  });
+
   it('a day chosen while the first page is still out drops that reply and asks for the new day', async () => {
     const slow = held({ code: 0, data: [order(1), order(2)] });
     api.reply = slow.reply;
@@ -226,5 +235,78 @@ describe('closing a card keeps it in place', () => {
     expect(metrics.scrollTop).not.toBe(offset);
     await advance(200);
     expect(metrics.scrollTop).toBe(expected);
+  });
+});
+
+describe('the history tabs follow taps and swipes', () => {
+  const WIDTH = 360;
+
+  /** The page with a pager of two panes WIDTH wide whose position the test moves. */
+  async function openPager() {
+    await openPage();
+    const pager = panel('已完成').parentElement!;
+    const scrolls: ScrollToOptions[] = [];
+    let left = 0;
+    Object.defineProperty(pager, 'clientWidth', { value: WIDTH });
+    Object.defineProperty(pager, 'scrollLeft', { get: () => left, set: (v: number) => void (left = v) });
+    pager.scrollTo = ((options: ScrollToOptions) => void scrolls.push(options)) as typeof pager.scrollTo;
+    const scrollTo = (x: number) => {
+      left = x;
+      fireEvent.scroll(pager);
+    };
+    return { pager, scrolls, scrollTo };
+  }
+
+  const selected = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((t) => t.getAttribute('aria-selected') === 'true')
+      .map((t) => t.textContent);
+
+  it('a tapped tab stays selected while the pager slides over to it', async () => {
+    const { scrolls, scrollTo } = await openPager();
+    fireEvent.click(screen.getByRole('tab', { name: '已取消' }));
+    expect(scrolls).toEqual([{ left: WIDTH, behavior: 'smooth' }]);
+    for (const x of [40, 120, 200, 300, WIDTH]) {
+      scrollTo(x);
+      expect(selected()).toEqual(['已取消']);
+    }
+    await settle();
+    expect(api.queries.map((q) => q.status)).toEqual(['1', '2']);
+    // Once there, a swipe moves the tab again.
+    scrollTo(100);
+    expect(selected()).toEqual(['已完成']);
+  });
+
+  it("'scrollend' ends a tapped slide that stopped short; the tab follows where the pager is", async () => {
+    const { pager, scrollTo } = await openPager();
+    fireEvent.click(screen.getByRole('tab', { name: '已取消' }));
+    scrollTo(100);
+    expect(selected()).toEqual(['已取消']);
+    fireEvent(pager, new Event('scrollend'));
+    expect(selected()).toEqual(['已完成']);
+  });
+
+  it.each([
+    ['a finger', (el: Element) => fireEvent.touchStart(el)],
+    ['a mouse press', (el: Element) => fireEvent.pointerDown(el, { pointerType: 'mouse', button: 0 })],
+  ])('%s on the pager takes over from a tapped slide', async (_, press) => {
+    const { pager, scrollTo } = await openPager();
+    fireEvent.click(screen.getByRole('tab', { name: '已取消' }));
+    scrollTo(150);
+    expect(selected()).toEqual(['已取消']);
+    press(pager);
+    scrollTo(140);
+    expect(selected()).toEqual(['已完成']);
+  });
+
+  it('a swipe without a tap moves the tab at halfway', async () => {
+    const { scrollTo } = await openPager();
+    scrollTo(170);
+    expect(selected()).toEqual(['已完成']);
+    scrollTo(190);
+    expect(selected()).toEqual(['已取消']);
+    await settle();
+    expect(api.queries.map((q) => q.status)).toEqual(['1', '2']);
   });
 });

@@ -16,18 +16,46 @@ export function OrderPage() {
     setShown((s) => s.map((v, j) => v || j === i));
   };
 
+  // While a tapped tab's smooth scroll runs, the pager still reports positions nearer the old tab;
+  // they must not take the tab back. Set to the tapped tab until the scroll gets there.
+  const tapTarget = useRef<number | null>(null);
+
   const select = (i: number) => {
     show(i);
     const el = pager.current;
-    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+    if (!el) return;
+    const left = i * el.clientWidth;
+    tapTarget.current = Math.abs(el.scrollLeft - left) >= 1 ? i : null;
+    el.scrollTo({ left, behavior: 'smooth' });
   };
 
   // A sideways swipe ends on a tab boundary (scroll snap); the tab follows the pager.
-  const onPagerScroll = () => {
+  const followPager = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const i = Math.round(el.scrollLeft / el.clientWidth);
     if (i !== index && i >= 0 && i < HISTORY_TABS.length) show(i);
+  };
+
+  const onPagerScroll = () => {
+    const el = pager.current;
+    const target = tapTarget.current;
+    if (el && target !== null) {
+      if (Math.abs(el.scrollLeft - target * el.clientWidth) < 1) tapTarget.current = null;
+      return;
+    }
+    followPager();
+  };
+
+  // Where 'scrollend' is known it ends a tapped scroll too, also one stopped short of its tab.
+  const onPagerScrollEnd = () => {
+    tapTarget.current = null;
+    followPager();
+  };
+
+  // A finger on the pager takes over from a tapped scroll.
+  const onPagerTouch = () => {
+    tapTarget.current = null;
   };
 
   return (
@@ -36,7 +64,14 @@ export function OrderPage() {
         <SearchBar />
         <Tabbar index={index} onSelect={select} />
       </header>
-      <div className={styles.pager} ref={pager} onScroll={onPagerScroll}>
+      <div
+        className={styles.pager}
+        ref={pager}
+        onScroll={onPagerScroll}
+        onScrollEnd={onPagerScrollEnd}
+        onPointerDown={onPagerTouch}
+        onTouchStart={onPagerTouch}
+      >
         {HISTORY_TABS.map((tab, i) => (
           <section key={tab.status} className={styles.pane} aria-label={tab.label} role="tabpanel">
             {shown[i] && <OrderList status={tab.status} />}

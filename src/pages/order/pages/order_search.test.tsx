@@ -190,6 +190,47 @@ describe('the order search', () => {
     expect(cards()).toHaveLength(10);
   });
 
+  it('the clear icon tapped before the reply of a search keeps that reply', async () => {
+    const slow = held({ code: 0, data: [order(1), order(2), order(3)] });
+    api.reply = slow.reply;
+    mountPage(() => <OrderSearch />);
+    type('Santos');
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await settle();
+    fireEvent.click(clearIcon()!);
+    await slow.release();
+    await settle();
+    expect(api.queries.map(asked)).toEqual([['1', 'Santos']]);
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([1, 2, 3].map((n) => order(n).code));
+    expect(screen.queryByText('请输入搜索内容')).toBeNull();
+  });
+
+  it('the clear icon tapped while a load is out keeps what it brings', async () => {
+    api.reply = pages(15);
+    mountPage(() => <OrderSearch />);
+    await search('Santos');
+    const slow = held(pages(15)({ page: '2', limit: '10' }));
+    api.reply = slow.reply;
+    await pullUp(listTarget());
+    fireEvent.click(clearIcon()!);
+    await slow.release();
+    await settle();
+    expect(api.queries.map(asked)).toEqual([
+      ['1', 'Santos'],
+      ['2', 'Santos'],
+    ]);
+    expect(cards()).toHaveLength(15);
+  });
+
+  it('an order that a later page repeats is shown once', async () => {
+    api.reply = (q) => (q.page === '1' ? pages(10)(q) : { code: 0, data: [order(9), order(10), order(11)] });
+    mountPage(() => <OrderSearch />);
+    await search('Santos');
+    await pullUp(listTarget());
+    const codes = cards().map((c) => c.getAttribute('aria-label'));
+    expect(codes).toEqual(Array.from({ length: 11 }, (_, i) => order(i + 1).code));
+  });
+
   it('a failed load keeps the results and reports no more', async () => {
     api.reply = pages(15);
     mountPage(() => <OrderSearch />);

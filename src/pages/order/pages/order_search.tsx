@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { OrderApiV1 } from '@/api/order_v1';
-import { readOrders } from '@/pages/home/widgets/list_container';
+import { appendOrders, readOrders } from '@/pages/home/widgets/list_container';
 import type { Datum } from '@/pages/order/model/order_list_model';
 import { useKeepInPlace } from '@/pages/order/widgets/keep_in_place';
 import { ListItem } from '@/pages/order/widgets/list_item';
@@ -24,6 +24,7 @@ export function OrderSearch() {
   const [keys, setKeys] = useState('');
   const keysRef = useRef('');
   const page = useRef(1);
+  // Counts requests and searches: a reply is applied only if neither was made after its request.
   const requestSeq = useRef(0);
   const [orders, setOrders] = useState<Datum[]>([]);
   const controller = useRefreshController();
@@ -39,19 +40,18 @@ export function OrderSearch() {
     if (shopid === undefined) return FAILED;
     const seq = ++requestSeq.current;
     const asked = page.current;
-    const keyword = keysRef.current;
     const reply = await new OrderApiV1().getorderlist({
       shopid,
       page: asked,
       limit: PAGE_LIMIT,
       status: 0,
-      keys: keyword,
+      keys: keysRef.current,
     });
-    // Only the newest request for the present keyword is applied.
-    if (seq !== requestSeq.current || keyword !== keysRef.current) return STALE;
+    // The clear icon is no newer search: the results it leaves on display still take this reply.
+    if (seq !== requestSeq.current) return STALE;
     const rows = readOrders(reply.text)?.orders;
     if (!rows) return FAILED;
-    setOrders((shown) => (asked === 1 ? rows : [...shown, ...rows]));
+    setOrders((shown) => appendOrders(asked === 1 ? [] : shown, rows));
     page.current = asked + 1;
     return { ok: true, count: rows.length, stale: false };
   }, [shopid]);
@@ -89,6 +89,8 @@ export function OrderSearch() {
     e?.preventDefault();
     if (text.length === 0) return;
     setKeyword(text);
+    // Whatever is still out was asked before this search.
+    requestSeq.current++;
     field.current?.blur();
     void controller.callRefresh();
   };

@@ -159,9 +159,14 @@ describe('calling the customer', () => {
     return {
       canOpen: vi.spyOn(dialer, 'canOpen').mockResolvedValue(canOpen),
       open: vi.spyOn(dialer, 'open').mockResolvedValue(undefined),
+      log: vi.spyOn(console, 'log').mockImplementation(() => undefined),
       error: vi.spyOn(console, 'error').mockImplementation(() => undefined),
     };
   }
+
+  /** The texts of the errors written to the debug log. */
+  const loggedErrors = (log: ReturnType<typeof spies>['log']) =>
+    log.mock.calls.flat().flatMap((part) => (part instanceof Error ? [part.message] : []));
 
   it.each([
     ['0917-555-0188', 'tel:09175550188'],
@@ -171,23 +176,40 @@ describe('calling the customer', () => {
     fireEvent.click(within(mount({ mobile })).getByRole('button', { name: '致电顾客' }));
     await vi.waitFor(() => expect(s.open).toHaveBeenCalledWith(link));
     expect(s.canOpen).toHaveBeenCalledWith(link);
+    expect(loggedErrors(s.log)).toEqual([]);
+  });
+
+  it.each([
+    ['answers that it cannot open', (s: ReturnType<typeof spies>) => s.canOpen.mockResolvedValue(false)],
+    ['fails to open', (s: ReturnType<typeof spies>) => s.open.mockRejectedValue(new Error('no dialler'))],
+  ])('a link the platform %s is written to the debug log as an error', async (_, fail) => {
+    const s = spies();
+    fail(s);
+    const card = mount();
+    const before = card.innerHTML;
+    fireEvent.click(within(card).getByRole('button', { name: '致电顾客' }));
+    await vi.waitFor(() => expect(loggedErrors(s.log)).toEqual(['Could not launch tel:09175550188']));
+    expect(card.innerHTML).toBe(before);
     expect(s.error).not.toHaveBeenCalled();
   });
 
-  it('a link the platform cannot open is only logged', async () => {
-    const s = spies(false);
-    fireEvent.click(within(mount()).getByRole('button', { name: '致电顾客' }));
-    await vi.waitFor(() => expect(s.error).toHaveBeenCalledWith('Could not launch tel:09175550188'));
-    expect(s.open).not.toHaveBeenCalled();
-  });
-
-  it.each([['n/a'], [undefined]])('a number %j without digits opens nothing', async (mobile) => {
-    const s = spies();
-    fireEvent.click(within(mount({ mobile })).getByRole('button', { name: '致电顾客' }));
-    await vi.waitFor(() => expect(s.error).toHaveBeenCalledWith(`Could not launch tel:${mobile ?? ''}`));
-    expect(s.canOpen).not.toHaveBeenCalled();
-    expect(s.open).not.toHaveBeenCalled();
-  });
+  it.each([['n/a'], ['call me: ask the guard'], [undefined]])(
+    'a number %j without digits opens nothing and stays out of the log',
+    async (mobile) => {
+      const s = spies();
+      fireEvent.click(within(mount({ mobile })).getByRole('button', { name: '致电顾客' }));
+      await vi.waitFor(() =>
+        expect(loggedErrors(s.log)).toEqual([
+          "Could not launch tel: link: no digits in the customer's number",
+        ]),
+      );
+      // That line is all that is logged.
+      expect(s.log).toHaveBeenCalledTimes(1);
+      expect(s.canOpen).not.toHaveBeenCalled();
+      expect(s.open).not.toHaveBeenCalled();
+      expect(s.error).not.toHaveBeenCalled();
+    },
+  );
 
   it('"联系顾客" and "查看路线" do nothing', () => {
     const s = spies();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { OrderApiV1 } from '@/api/order_v1';
-import { readOrders } from '@/pages/home/widgets/list_container';
+import { appendOrders, readOrders } from '@/pages/home/widgets/list_container';
 import type { Datum } from '@/pages/order/model/order_list_model';
 import { useProvider, useWatch } from '@/provide/app_state';
 import { RefreshList, useRefreshController } from '@/widget/refresh_list';
@@ -65,7 +65,7 @@ export function OrderList({ status }: { status: 1 | 2 }) {
     if (seq !== requestSeq.current || day !== ownDay.current) return STALE;
     const rows = readOrders(reply.text)?.orders;
     if (!rows) return FAILED;
-    setOrders((shown) => (asked === 1 ? rows : [...shown, ...rows]));
+    setOrders((shown) => appendOrders(asked === 1 ? [] : shown, rows));
     page.current = asked + 1;
     return { ok: true, count: rows.length, stale: false };
   }, [shopid, status]);

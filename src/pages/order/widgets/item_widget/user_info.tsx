@@ -1,5 +1,6 @@
 import { dialer, telLink } from '@/device/dialer';
 import type { Datum } from '@/pages/order/model/order_list_model';
+import { debugLog } from '@/util/debug_log';
 import { formatDistance } from '@/util/order_format';
 import styles from './item_widget.module.css';
 
@@ -9,14 +10,15 @@ const ICONS = '/assets/images/order';
 export async function callCustomer(mobile: string | undefined): Promise<void> {
   const link = telLink(mobile);
   if (link === undefined) {
-    console.error(`Could not launch tel:${mobile ?? ''}`);
+    // What was typed as the number stays out of the log; it may be anything.
+    debugLog(new Error("Could not launch tel: link: no digits in the customer's number"));
     return;
   }
   try {
     if (await dialer.canOpen(link)) await dialer.open(link);
-    else console.error(`Could not launch ${link}`);
+    else debugLog(new Error(`Could not launch ${link}`));
   } catch (e) {
-    console.error(`Could not launch ${link}`, e);
+    debugLog(new Error(`Could not launch ${link}`, { cause: e }));
   }
 }
 
