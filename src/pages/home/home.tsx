@@ -1,5 +1,6 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy } from 'react';
 import { navigatorKey, useRoute } from '@/routers/navigator';
+import { TabPager, useTabPager } from '@/widget/tab_pager';
 import { TitleBar } from '@/widget/title_bar';
 import { ListContainer } from './widgets/list_container';
 import { NoticeLine } from './widgets/notice_line';
@@ -20,63 +21,8 @@ export function openPreOrderPage(): void {
 /** Today's orders: the new ones and those awaiting delivery. */
 export function HomePage({ tabIndex = 0 }: { tabIndex?: number }) {
   const route = useRoute();
-  const [index, setIndex] = useState(tabIndex === 1 ? 1 : 0);
-  // A tab's list is made when the tab is first shown, and kept after.
-  const [shown, setShown] = useState(() => TABS.map((_, i) => i === index));
-  const pager = useRef<HTMLDivElement>(null);
-
-  // While a tapped tab's smooth scroll runs, the pager still reports positions nearer the old tab;
-  // they must not take the tab back. Set to the tapped tab until the scroll gets there.
-  const tapTarget = useRef<number | null>(null);
-
-  const select = (i: number, smooth = true) => {
-    setIndex(i);
-    setShown((s) => s.map((v, j) => v || j === i));
-    const el = pager.current;
-    if (!el) return;
-    const left = i * el.clientWidth;
-    tapTarget.current = smooth && Math.abs(el.scrollLeft - left) >= 1 ? i : null;
-    el.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' });
-  };
-
-  useEffect(() => {
-    const el = pager.current;
-    if (el) el.scrollLeft = index * el.clientWidth;
-    // Only the first position; later ones follow the user.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // A sideways swipe ends on a tab boundary (scroll snap); the tab follows the pager.
-  const followPager = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth);
-    if (i !== index && (i === 0 || i === 1)) {
-      setIndex(i);
-      setShown((s) => s.map((v, j) => v || j === i));
-    }
-  };
-
-  const onPagerScroll = () => {
-    const el = pager.current;
-    const target = tapTarget.current;
-    if (el && target !== null) {
-      if (Math.abs(el.scrollLeft - target * el.clientWidth) < 1) tapTarget.current = null;
-      return;
-    }
-    followPager();
-  };
-
-  // Where 'scrollend' is known it ends a tapped scroll too, also one stopped short of its tab.
-  const onPagerScrollEnd = () => {
-    tapTarget.current = null;
-    followPager();
-  };
-
-  // A finger on the pager takes over from a tapped scroll.
-  const onPagerTouch = () => {
-    tapTarget.current = null;
-  };
+  const pager = useTabPager(TABS.length, tabIndex === 1 ? 1 : 0);
+  const { index, select } = pager;
 
   return (
     <div className={styles.page}>
@@ -106,20 +52,14 @@ export function HomePage({ tabIndex = 0 }: { tabIndex?: number }) {
         ))}
       </div>
       <NoticeLine text="超过15分钟未接单将自动取消订单" />
-      <div
-        className={styles.pager}
-        ref={pager}
-        onScroll={onPagerScroll}
-        onScrollEnd={onPagerScrollEnd}
-        onPointerDown={onPagerTouch}
-        onTouchStart={onPagerTouch}
-      >
-        {TABS.map((tab, i) => (
-          <section key={tab.key} className={styles.pane} aria-label={tab.label} role="tabpanel">
-            {shown[i] && <ListContainer ordertype={0} status={tab.key === 'new' ? 0 : 1} />}
-          </section>
-        ))}
-      </div>
+      <TabPager
+        pager={pager}
+        panes={TABS.map((tab) => ({
+          key: tab.key,
+          label: tab.label,
+          render: () => <ListContainer ordertype={0} status={tab.key === 'new' ? 0 : 1} />,
+        }))}
+      />
     </div>
   );
 }
