@@ -1,24 +1,8 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { showDialog, useRoute, type DialogHandle, type NavigatorState } from '@/routers/navigator';
 import { Spinner } from './spinner';
 import styles from './dialogs.module.css';
-
-/** Height of the on-screen keyboard, from the visual viewport where the browser has one. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
+import { useKeyboardInset } from '@/util/keyboard_inset';
 
 /** Keeps a dialog clear of the screen edges and of the keyboard, centred in what is left. */
 function DialogFrame({ children }: { children: ReactNode }) {

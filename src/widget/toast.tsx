@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import styles from './toast.module.css';
+import { useKeyboardInset } from '@/util/keyboard_inset';
 
 // One app-wide toast at a time: a new toast replaces the visible one.
 export const TOAST_DURATION_MS = 2300;
@@ -39,23 +40,6 @@ export function currentToastText(): string | undefined {
 function subscribe(l: () => void): () => void {
   listeners.add(l);
   return () => listeners.delete(l);
-}
-
-/** Height of the on-screen keyboard, from the visual viewport where the browser has one. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
 }
 
 export function ToastHost({ children }: { children?: React.ReactNode }) {
