@@ -56,6 +56,20 @@ describe('NavigatorState', () => {
     expect(nav.names).toEqual(['root']);
   });
 
+  it('a dialog handle keeps to its entry when something is pushed while it opens', () => {
+    let reacted = false;
+    nav.addListener(() => {
+      // Something that answers a push with a push of its own.
+      if (reacted) return;
+      reacted = true;
+      void nav.push({ name: 'late page', build: () => 'late' });
+    });
+    const handle = showDialog(() => 'question', {}, nav);
+    expect(nav.names).toEqual(['root', 'dialog', 'late page']);
+    expect(handle.close()).toBe(true);
+    expect(nav.names).toEqual(['root', 'late page']);
+  });
+
   it('never pops the first page', () => {
     expect(nav.pop()).toBe(false);
     expect(nav.names).toEqual(['root']);

@@ -98,10 +98,15 @@ export class NavigatorState extends ChangeNotifier {
 
   /** Pushes an entry; resolves with the value it is popped with (undefined for a back action). */
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return this.pushEntry<T>(spec).result;
+  }
+
+  /** Pushes an entry and tells its id, so its opener can close exactly that entry later. */
+  pushEntry<T = unknown>(spec: RouteSpec): { id: number; result: Promise<T | undefined> } {
     const { entry, result } = this.makeEntry<T>(spec);
     this.stack = [...this.stack, entry];
     this.changed('push');
-    return result;
+    return { id: entry.id, result };
   }
 
   /** The new entry takes the place of the top one, which is closed with `value`. */
@@ -198,14 +203,15 @@ export function showDialog<T = unknown>(
     },
     result: undefined as unknown as Promise<T | undefined>,
   };
-  const result = nav.push<T>({
+  const pushed = nav.pushEntry<T>({
     name: options.name ?? 'dialog',
     kind: 'dialog',
     barrierDismissible: options.barrierDismissible ?? true,
     ...(options.barrierColor ? { barrierColor: options.barrierColor } : {}),
     build: () => build(handle),
   });
-  id = nav.top!.id;
+  id = pushed.id;
+  const result = pushed.result;
   Object.defineProperty(handle, 'result', { value: result });
   return handle;
 }
