@@ -1,12 +1,17 @@
 import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { OrderApiV1 } from '@/api/order_v1';
-import { appendOrders, readOrders } from '@/pages/home/widgets/list_container';
-import type { Datum } from '@/pages/order/model/order_list_model';
 import { useKeepInPlace } from '@/pages/order/widgets/keep_in_place';
 import { ListItem } from '@/pages/order/widgets/list_item';
 import { ListSearchEmpty } from '@/pages/order/widgets/list_search_empty';
-import { FAILED, PAGE_LIMIT, rowKey, STALE, type LoadResult } from '@/pages/order/widgets/order_list';
-import { useProvider } from '@/provide/app_state';
+import { rowKey } from '@/pages/order/widgets/order_list';
+import {
+  FAILED,
+  finishLoadMore,
+  PAGE_LIMIT,
+  usePagedOrders,
+  useShopId,
+  type LoadResult,
+} from '@/pages/order/widgets/paged_orders';
 import { RefreshList, useRefreshController } from '@/widget/refresh_list';
 import styles from './order_search.module.css';
 
@@ -14,19 +19,13 @@ const NOTHING_SENT: LoadResult = { ok: true, count: 0, stale: false };
 
 /** Finds the shop's orders by order number, address or name, page by page. */
 export function OrderSearch() {
-  const shopInfo = useProvider('shopInfo');
-  const [shopid] = useState(() => {
-    const id = shopInfo.shopInfoModel.data?.shopid;
-    return Number.isInteger(id) ? id : undefined;
-  });
+  const shopid = useShopId();
   const [text, setText] = useState('');
   // The keyword of the last search; typing alone does not change it.
   const [keys, setKeys] = useState('');
   const keysRef = useRef('');
-  const page = useRef(1);
-  // Counts requests and searches: a reply is applied only if neither was made after its request.
-  const requestSeq = useRef(0);
-  const [orders, setOrders] = useState<Datum[]>([]);
+  // A reply is applied only if no request and no search was made after its request.
+  const { orders, setOrders, load, restart, dropPending } = usePagedOrders();
   const controller = useRefreshController();
   const field = useRef<HTMLInputElement>(null);
   const { scrollRef, onScroll, handledBoxToogle } = useKeepInPlace();
@@ -38,33 +37,21 @@ export function OrderSearch() {
 
   const getListData = useCallback(async (): Promise<LoadResult> => {
     if (shopid === undefined) return FAILED;
-    const seq = ++requestSeq.current;
-    const asked = page.current;
-    const reply = await new OrderApiV1().getorderlist({
-      shopid,
-      page: asked,
-      limit: PAGE_LIMIT,
-      status: 0,
-      keys: keysRef.current,
-    });
     // The clear icon is no newer search: the results it leaves on display still take this reply.
-    if (seq !== requestSeq.current) return STALE;
-    const rows = readOrders(reply.text)?.orders;
-    if (!rows) return FAILED;
-    setOrders((shown) => appendOrders(asked === 1 ? [] : shown, rows));
-    page.current = asked + 1;
-    return { ok: true, count: rows.length, stale: false };
-  }, [shopid]);
+    return load((page) =>
+      new OrderApiV1().getorderlist({ shopid, page, limit: PAGE_LIMIT, status: 0, keys: keysRef.current }),
+    );
+  }, [shopid, load]);
 
   const onRefresh = useCallback(async () => {
     let result: LoadResult;
     // A search made while the request was out joins this refresh; its keyword is asked for next.
     do {
-      page.current = 1;
+      restart();
       setOrders([]);
       if (keysRef.current === '') {
         // Nothing to search for; a reply still out is dropped.
-        requestSeq.current++;
+        dropPending();
         result = NOTHING_SENT;
       } else {
         result = await getListData();
@@ -72,7 +59,7 @@ export function OrderSearch() {
     } while (result.stale);
     controller.resetNoMore();
     return result.ok;
-  }, [getListData, controller]);
+  }, [getListData, controller, restart, setOrders, dropPending]);
 
   const onLoad = useCallback(async () => {
     // Without a keyword there is no result to continue: more pages would be unfiltered orders.
@@ -81,7 +68,7 @@ export function OrderSearch() {
       return true;
     }
     const result = await getListData();
-    if (!result.stale) controller.finishLoad(!result.ok || result.count < PAGE_LIMIT);
+    finishLoadMore(controller, result);
     return result.ok;
   }, [getListData, controller]);
 
@@ -90,7 +77,7 @@ export function OrderSearch() {
     if (text.length === 0) return;
     setKeyword(text);
     // Whatever is still out was asked before this search.
-    requestSeq.current++;
+    dropPending();
     field.current?.blur();
     void controller.callRefresh();
   };
