@@ -2,12 +2,11 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { apiBaseUrl } from '@/config';
-import { kvStore } from '@/device/kv_store';
-import { secureStorage } from '@/device/secure_storage';
 import { DishesLoginV1 } from './dishes_login_v1';
 import { FileUploadApiV1 } from './file_upload_v1';
 import { ProductV1 } from './product_v1';
 import { ShopManagerApiV1 } from './shop_manager_v1';
+import { installMemoryStores } from '@/test/memory_stores';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 
@@ -25,12 +24,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   seen = [];
-  kvStore.resetForTests({
-    loadAll: async () => ({}),
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
-  vi.spyOn(secureStorage, 'get').mockResolvedValue(undefined);
+  installMemoryStores();
   server.use(
     http.all(`${apiBaseUrl}/*`, async ({ request }) => {
       const url = new URL(request.url);

@@ -1,19 +1,11 @@
 import { kvStore } from '@/device/kv_store';
-import { secureStorage } from '@/device/secure_storage';
 import { ProviderGlobalStatus } from './global_status';
+import { installMemoryStores } from '@/test/memory_stores';
 
-const memory = new Map<string, string>();
-const secrets = new Map<string, string>();
+let secrets: Map<string, string>;
 
 beforeEach(() => {
-  memory.clear();
-  secrets.clear();
-  kvStore.resetForTests({
-    loadAll: async () => Object.fromEntries(memory),
-    set: async (k, v) => void memory.set(k, v),
-    remove: async (k) => void memory.delete(k),
-  });
-  vi.spyOn(secureStorage, 'set').mockImplementation(async (k, v) => void secrets.set(k, v));
+  ({ secrets } = installMemoryStores());
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -9,27 +9,18 @@ import { navigatorKey } from '@/routers/navigator';
 import { showToast } from '@/widget/toast';
 import { apiBaseUrl } from '@/config';
 import { HttpUtil, resetHttpUtilForTests, ResponseBaseModel } from './http_util';
+import { installMemoryStores } from '@/test/memory_stores';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 
 const toast = vi.mocked(showToast);
 const server = setupServer();
 const URL_PATH = '/v1/authorized/test/thing';
-const memory = new Map<string, string>();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
-  memory.clear();
-  kvStore.resetForTests({
-    loadAll: async () => Object.fromEntries(memory),
-    set: async (k, v) => void memory.set(k, v),
-    remove: async (k) => void memory.delete(k),
-  });
-  vi.spyOn(secureStorage, 'get').mockImplementation(async (k) =>
-    k === 'token' ? 'secret-token-1' : undefined,
-  );
-  vi.spyOn(secureStorage, 'remove').mockResolvedValue();
+  installMemoryStores({ token: 'secret-token-1' });
 });
 afterEach(() => {
   server.resetHandlers();

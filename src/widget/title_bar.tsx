@@ -23,7 +23,13 @@ export function TitleBar({ title, onBack, noBack, leading, actions, flat }: Titl
     start = (
       <button type="button" className={styles.back} aria-label="返回" onClick={onBack ?? (() => route.pop())}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+          <path
+            d="M15.5 4.5 8 12l7.5 7.5"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2.2"
+            strokeLinecap="round"
+          />
         </svg>
       </button>
     );

@@ -4,13 +4,12 @@ import { act, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { apiBaseUrl } from '@/config';
-import { kvStore } from '@/device/kv_store';
-import { secureStorage } from '@/device/secure_storage';
 import { AppStateProvider, createAppState, type AppState } from '@/provide/app_state';
 import { navigatorKey, NavigatorState, NavigatorView } from '@/routers/navigator';
 import { Router } from '@/routers/router';
 import { namedRouteFactory, Routes } from '@/routers/routes';
 import { resetHttpUtilForTests } from '@/util/http_util';
+import { installMemoryStores } from '@/test/memory_stores';
 
 export const SEND = '/v1/unauthorized/shopLogin/sendPhoneVerificationCodeForRegister';
 export const VERIFY = '/v1/unauthorized/shopLogin/verificationCode';
@@ -27,8 +26,8 @@ export interface SeenRequest {
 export const server = setupServer();
 /** Every request the app sent, in order. */
 export const seen: SeenRequest[] = [];
-export const memory = new Map<string, string>();
-export const secrets = new Map<string, string>();
+export let memory = new Map<string, string>();
+export let secrets = new Map<string, string>();
 
 type Reply = unknown | (() => Response);
 
@@ -52,16 +51,7 @@ export const sentTo = (path: string) => seen.filter((r) => r.path === path);
 
 export function installStores(): void {
   seen.length = 0;
-  memory.clear();
-  secrets.clear();
-  kvStore.resetForTests({
-    loadAll: async () => Object.fromEntries(memory),
-    set: async (k, v) => void memory.set(k, v),
-    remove: async (k) => void memory.delete(k),
-  });
-  vi.spyOn(secureStorage, 'get').mockImplementation(async (k) => secrets.get(k));
-  vi.spyOn(secureStorage, 'set').mockImplementation(async (k, v) => void secrets.set(k, v));
-  vi.spyOn(secureStorage, 'remove').mockImplementation(async (k) => void secrets.delete(k));
+  ({ memory, secrets } = installMemoryStores());
 }
 
 /** A fresh root stack with the app's route table, rendered with fresh app-wide state. */

@@ -5,13 +5,12 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { StrictMode } from 'react';
 import { apiBaseUrl } from '@/config';
-import { kvStore } from '@/device/kv_store';
-import { secureStorage } from '@/device/secure_storage';
 import { AppStateProvider, createAppState, type AppState } from '@/provide/app_state';
 import { navigatorKey, NavigatorState, NavigatorView } from '@/routers/navigator';
 import { Router } from '@/routers/router';
 import { namedRouteFactory, Routes } from '@/routers/routes';
 import { resetHttpUtilForTests } from '@/util/http_util';
+import { installMemoryStores } from '@/test/memory_stores';
 
 export const AREAS = '/v1/unauthorized/areas/areasList';
 export const CATEGORIES = '/v1/unauthorized/category/categoryList';
@@ -57,12 +56,7 @@ export const sentTo = (path: string) => sent.filter((r) => r.path === path);
 
 export function installStores(): void {
   sent.length = 0;
-  kvStore.resetForTests({
-    loadAll: async () => ({}),
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
-  vi.spyOn(secureStorage, 'get').mockResolvedValue(undefined);
+  installMemoryStores();
 }
 
 export function resetAll(): void {

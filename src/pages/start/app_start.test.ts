@@ -1,17 +1,17 @@
+import { kvStore } from '@/device/kv_store';
 import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import type { MockInstance } from 'vitest';
-import { kvStore } from '@/device/kv_store';
-import { secureStorage } from '@/device/secure_storage';
 import { AppStateProvider, createAppState } from '@/provide/app_state';
 import { ProviderGlobalStatus } from '@/provide/global_status';
 import { ProviderShopInfo } from '@/provide/shop_info';
 import { PushManager } from '@/push/push_manager';
 import { Routes } from '@/routers/routes';
 import { AppStart, initAppStart, PUSH_SETUP_DELAY_MS } from './app_start';
+import { installMemoryStores } from '@/test/memory_stores';
 
-const memory = new Map<string, string>();
-const secrets = new Map<string, string>();
+let memory: Map<string, string>;
+let secrets: Map<string, string>;
 
 /** A shop-record fetch answering `code`, with the demo shop's data for code 0 unless `data` is given. */
 function setup(
@@ -33,15 +33,7 @@ let setAlias: MockInstance<typeof PushManager.instance.setAlias>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  memory.clear();
-  secrets.clear();
-  kvStore.resetForTests({
-    loadAll: async () => Object.fromEntries(memory),
-    set: async (k, v) => void memory.set(k, v),
-    remove: async (k) => void memory.delete(k),
-  });
-  vi.spyOn(secureStorage, 'get').mockImplementation(async (k) => secrets.get(k));
-  vi.spyOn(secureStorage, 'set').mockImplementation(async (k, v) => void secrets.set(k, v));
+  ({ memory, secrets } = installMemoryStores());
   navigate = vi.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined);
   setAlias = vi.spyOn(PushManager.instance, 'setAlias').mockResolvedValue();
   vi.spyOn(PushManager.instance, 'isNotificationEnable').mockResolvedValue({ isEnabled: false, msg: 'off' });

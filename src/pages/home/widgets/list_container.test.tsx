@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { apiBaseUrl } from '@/config';
-import { kvStore } from '@/device/kv_store';
-import { secureStorage } from '@/device/secure_storage';
 import { AppStateProvider, createAppState } from '@/provide/app_state';
 import { ShopInfoModel } from '@/provide/shop_info';
 import { navigatorKey, NavigatorState, NavigatorView } from '@/routers/navigator';
 import { RESULT_PAUSE_MS, SLIDE_MS } from '@/widget/refresh_list';
 import { showToast } from '@/widget/toast';
 import { ListContainer } from './list_container';
+import { installMemoryStores } from '@/test/memory_stores';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
@@ -25,12 +24,7 @@ let reply: (page: number, limit: number) => unknown;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   queries = [];
-  kvStore.resetForTests({
-    loadAll: async () => ({}),
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
-  vi.spyOn(secureStorage, 'get').mockResolvedValue('t');
+  installMemoryStores({ token: 't' });
   server.use(
     http.get(`${apiBaseUrl}/v1/authorized/order/gettodayorderlist`, ({ request }) => {
       const q = Object.fromEntries(new URL(request.url).searchParams);

@@ -3,12 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { apiBaseUrl } from '@/config';
-import { kvStore } from '@/device/kv_store';
-import { secureStorage } from '@/device/secure_storage';
 import { Datum } from '@/pages/order/model/order_list_model';
 import { navigatorKey, NavigatorState, NavigatorView } from '@/routers/navigator';
 import { showToast } from '@/widget/toast';
 import { ListItem } from './list_item';
+import { installMemoryStores } from '@/test/memory_stores';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
@@ -64,12 +63,7 @@ function answer(resolver: () => Response) {
 beforeEach(() => {
   bodies = [];
   toast.mockClear();
-  kvStore.resetForTests({
-    loadAll: async () => ({}),
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
-  vi.spyOn(secureStorage, 'get').mockResolvedValue('t');
+  installMemoryStores({ token: 't' });
 });
 afterEach(() => {
   server.resetHandlers();

@@ -5,12 +5,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { apiBaseUrl } from '@/config';
-import { kvStore } from '@/device/kv_store';
-import { secureStorage } from '@/device/secure_storage';
 import { AppStateProvider, createAppState, type AppState } from '@/provide/app_state';
 import { ShopInfoModel } from '@/provide/shop_info';
 import { navigatorKey, NavigatorState, NavigatorView } from '@/routers/navigator';
 import { RESULT_PAUSE_MS, SLIDE_MS } from '@/widget/refresh_list';
+import { installMemoryStores } from '@/test/memory_stores';
 
 export const SHOP_ID = 1001;
 export const LIST_PATH = `${apiBaseUrl}/v1/authorized/order/getorderlist`;
@@ -65,12 +64,7 @@ export function held<T>(value: T) {
 }
 
 export function resetDevices() {
-  kvStore.resetForTests({
-    loadAll: async () => ({}),
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
-  vi.spyOn(secureStorage, 'get').mockResolvedValue('t');
+  installMemoryStores({ token: 't' });
 }
 
 /** Mounts `build()` as the only page of a fresh stack, inside a fresh app state with a shop. */
