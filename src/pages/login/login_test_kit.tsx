@@ -1,15 +1,12 @@
 // Shared set-up of the sign-in page tests: the app's real stack, state and HTTP road, with the
 // server replies given by msw and the two stores kept in memory.
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { apiBaseUrl } from '@/config';
-import { AppStateProvider, createAppState, type AppState } from '@/provide/app_state';
-import { navigatorKey, NavigatorState, NavigatorView } from '@/routers/navigator';
-import { Router } from '@/routers/router';
-import { namedRouteFactory, Routes } from '@/routers/routes';
 import { resetHttpUtilForTests } from '@/util/http_util';
 import { installMemoryStores } from '@/test/memory_stores';
+import { renderApp as renderShared } from '@/test/render_app';
 
 export const SEND = '/v1/unauthorized/shopLogin/sendPhoneVerificationCodeForRegister';
 export const VERIFY = '/v1/unauthorized/shopLogin/verificationCode';
@@ -54,22 +51,7 @@ export function installStores(): void {
   ({ memory, secrets } = installMemoryStores());
 }
 
-/** A fresh root stack with the app's route table, rendered with fresh app-wide state. */
-export function renderApp(): { nav: NavigatorState; state: AppState } {
-  const nav = new NavigatorState();
-  navigatorKey.currentState = nav;
-  const router = new Router();
-  Routes.configureRoutes(router);
-  Routes.router = router;
-  nav.routeFactory = namedRouteFactory;
-  const state = createAppState();
-  render(
-    <AppStateProvider state={state}>
-      <NavigatorView />
-    </AppStateProvider>,
-  );
-  return { nav, state };
-}
+export const renderApp = () => renderShared();
 
 export function listenLoginServer(): void {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

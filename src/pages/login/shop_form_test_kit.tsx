@@ -1,16 +1,13 @@
 // Set-up shared by the open-shop form and city picker tests: the app's real stack, route table,
 // state and HTTP road, with server replies from msw and both stores in memory.
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { StrictMode } from 'react';
 import { apiBaseUrl } from '@/config';
-import { AppStateProvider, createAppState, type AppState } from '@/provide/app_state';
-import { navigatorKey, NavigatorState, NavigatorView } from '@/routers/navigator';
-import { Router } from '@/routers/router';
-import { namedRouteFactory, Routes } from '@/routers/routes';
+import { NavigatorState } from '@/routers/navigator';
 import { resetHttpUtilForTests } from '@/util/http_util';
 import { installMemoryStores } from '@/test/memory_stores';
+import { renderApp as renderShared } from '@/test/render_app';
 
 export const AREAS = '/v1/unauthorized/areas/areasList';
 export const CATEGORIES = '/v1/unauthorized/category/categoryList';
@@ -65,24 +62,8 @@ export function resetAll(): void {
   vi.restoreAllMocks();
 }
 
-/** A fresh root stack with the app's route table, under fresh app-wide state, in strict mode. */
-export function renderApp(): { nav: NavigatorState; state: AppState } {
-  const nav = new NavigatorState();
-  navigatorKey.currentState = nav;
-  const router = new Router();
-  Routes.configureRoutes(router);
-  Routes.router = router;
-  nav.routeFactory = namedRouteFactory;
-  const state = createAppState();
-  render(
-    <StrictMode>
-      <AppStateProvider state={state}>
-        <NavigatorView />
-      </AppStateProvider>
-    </StrictMode>,
-  );
-  return { nav, state };
-}
+/** The app's route table on a fresh stack, in strict mode. */
+export const renderApp = () => renderShared({ strict: true });
 
 /** The entries of the stack that are dialogs, by name. */
 export const dialogs = (nav: NavigatorState) =>
