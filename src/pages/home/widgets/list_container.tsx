@@ -2,8 +2,8 @@ import { useCallback, useRef } from 'react';
 import { OrderApiV1 } from '@/api/order_v1';
 import { ListEmpty } from '@/pages/order/widgets/list_empty';
 import {
-  FAILED,
   finishLoadMore,
+  noShopId,
   PAGE_LIMIT,
   usePagedOrders,
   useShopId,
@@ -11,7 +11,6 @@ import {
 } from '@/pages/order/widgets/paged_orders';
 import { useWatch } from '@/provide/app_state';
 import { RefreshList, useRefreshController } from '@/widget/refresh_list';
-import { showToast } from '@/widget/toast';
 import { ListItem } from './list_item';
 import styles from './list_container.module.css';
 
@@ -25,10 +24,7 @@ export function ListContainer({ ordertype, status }: { ordertype: number; status
   const controller = useRefreshController();
 
   const getListData = useCallback((): Promise<LoadResult> => {
-    if (shopid === undefined) {
-      showToast('店铺信息获取失败');
-      return Promise.resolve(FAILED);
-    }
+    if (shopid === undefined) return Promise.resolve(noShopId());
     const running = load((page) =>
       new OrderApiV1().gettodayorderlist({ shopid, page, limit: PAGE_LIMIT, ordertype, status }),
     );

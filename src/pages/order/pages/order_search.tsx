@@ -5,8 +5,8 @@ import { ListItem } from '@/pages/order/widgets/list_item';
 import { ListSearchEmpty } from '@/pages/order/widgets/list_search_empty';
 import { rowKey } from '@/pages/order/widgets/order_list';
 import {
-  FAILED,
   finishLoadMore,
+  noShopId,
   PAGE_LIMIT,
   usePagedOrders,
   useShopId,
@@ -36,7 +36,7 @@ export function OrderSearch() {
   };
 
   const getListData = useCallback(async (): Promise<LoadResult> => {
-    if (shopid === undefined) return FAILED;
+    if (shopid === undefined) return noShopId();
     // The clear icon is no newer search: the results it leaves on display still take this reply.
     return load((page) =>
       new OrderApiV1().getorderlist({ shopid, page, limit: PAGE_LIMIT, status: 0, keys: keysRef.current }),

@@ -7,8 +7,8 @@ import { useKeepInPlace } from './keep_in_place';
 import { ListEmpty } from './list_empty';
 import { ListItem } from './list_item';
 import {
-  FAILED,
   finishLoadMore,
+  noShopId,
   PAGE_LIMIT,
   usePagedOrders,
   useShopId,
@@ -39,7 +39,7 @@ export function OrderList({ status }: { status: 1 | 2 }) {
   });
 
   const getListData = useCallback(async (): Promise<LoadResult> => {
-    if (shopid === undefined) return FAILED;
+    if (shopid === undefined) return noShopId();
     const day = ownDay.current;
     const time = day.getTime();
     return load(

@@ -4,6 +4,7 @@ import { useProvider } from '@/provide/app_state';
 import { debugLog } from '@/util/debug_log';
 import type { HttpReply } from '@/util/http_util';
 import type { RefreshController } from '@/widget/refresh_list';
+import { showToast } from '@/widget/toast';
 
 /** Rows asked for per page by every order list. */
 export const PAGE_LIMIT = 10;
@@ -52,6 +53,12 @@ export function useShopId(): number | undefined {
     return Number.isInteger(id) ? id : undefined;
   });
   return shopid;
+}
+
+/** A load without a shop record sends nothing; the owner is told why the list stays empty. */
+export function noShopId(): LoadResult {
+  showToast('店铺信息获取失败');
+  return FAILED;
 }
 
 /** Ends a load-more: no more after a failure or a short page; an overtaken load leaves the state. */
