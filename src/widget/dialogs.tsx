@@ -148,6 +148,19 @@ export function showLoadingDialog(text?: string, nav?: NavigatorState): DialogHa
 }
 
 /**
+ * Runs `work` under the loading dialog, which closes once whatever `work` does, and only itself:
+ * never the page beneath, also when the user has already closed it with the back key.
+ */
+export async function withLoadingDialog<T>(work: () => Promise<T>, text?: string): Promise<T> {
+  const loading = showLoadingDialog(text);
+  try {
+    return await work();
+  } finally {
+    loading.close();
+  }
+}
+
+/**
  * Shows the question dialog; a tap outside closes it without running a callback. The callbacks
  * receive nothing and the dialog never closes itself, so a callback closes it with the handle
  * returned here (`dialog.close()`), also after an await: the handle closes this dialog only,

@@ -6,6 +6,7 @@ export {
   showAlterDialog,
   showConfirmDialog,
   showLoadingDialog,
+  withLoadingDialog,
   type MyCustomAlterDialogProps,
   type MyCustomConfirmDialogProps,
   type MyCustomLoadingDialogProps,

@@ -8,7 +8,7 @@ import type { HttpReply } from '@/util/http_util';
 import { Spinner } from '@/widget/spinner';
 import { TitleBar } from '@/widget/title_bar';
 import { showToast } from '@/widget/toast';
-import { showAlterDialog, showLoadingDialog } from '@/widget/my_custom_widget';
+import { showAlterDialog, withLoadingDialog } from '@/widget/my_custom_widget';
 import { CategoryModel, type CategoryNode } from './model/category_model';
 import { ShopRegisterModel } from './model/shop_register_model';
 import type { CityChoice } from './shop_addr';
@@ -88,12 +88,10 @@ export default function CreateShop() {
       return;
     }
     submitting.current = true;
-    const loading = showLoadingDialog();
     let reply: HttpReply;
     try {
-      reply = await new ShopRegisterApiV1().addShopRegister(request);
+      reply = await withLoadingDialog(() => new ShopRegisterApiV1().addShopRegister(request));
     } finally {
-      loading.close();
       submitting.current = false;
     }
     let model: ShopRegisterModel;

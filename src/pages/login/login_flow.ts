@@ -6,7 +6,7 @@ import type { ProviderShopInfo } from '@/provide/shop_info';
 import { PushManager } from '@/push/push_manager';
 import { debugLog } from '@/util/debug_log';
 import type { HttpReply } from '@/util/http_util';
-import { showLoadingDialog } from '@/widget/my_custom_widget';
+import { withLoadingDialog } from '@/widget/my_custom_widget';
 import { showToast } from '@/widget/toast';
 import { LoginByVcodeModel } from './model/login_by_vcode_model';
 import { SendVcodeModel } from './model/send_vcode_model';
@@ -18,16 +18,6 @@ export const SIGN_IN_BROKEN = '登录失败，请重试';
 
 /** Typed or pasted, only the digits stay. */
 export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
-
-/** Runs `work` under the loading dialog, which closes once, whatever `work` does. */
-export async function withLoadingDialog<T>(work: () => Promise<T>): Promise<T> {
-  const loading = showLoadingDialog();
-  try {
-    return await work();
-  } finally {
-    loading.close();
-  }
-}
 
 // A reply that cannot be read ends the attempt quietly. Only the model's name is logged: the
 // body may hold the token or a code.

@@ -1,6 +1,6 @@
 import type { Datum } from '@/pages/order/model/order_list_model';
 import type { HttpReply } from '@/util/http_util';
-import { showLoadingDialog } from '@/widget/my_custom_widget';
+import { withLoadingDialog } from '@/widget/my_custom_widget';
 import { showToast } from '@/widget/toast';
 
 export interface OrderActionProps {
@@ -27,14 +27,11 @@ export async function runOrderAction(
   send: (body: { shopid: number | undefined; ordercode: string | undefined }) => Promise<HttpReply>,
   failureText: string,
 ): Promise<boolean> {
-  const loading = showLoadingDialog(PROCESSING_TEXT);
-  let ok = false;
-  try {
-    ok = succeeded(await send({ shopid: order.shopid, ordercode: order.code }));
-  } finally {
-    // Closes this dialog only, and only if the owner has not closed it with the back key.
-    loading.close();
-  }
+  const reply = await withLoadingDialog(
+    () => send({ shopid: order.shopid, ordercode: order.code }),
+    PROCESSING_TEXT,
+  );
+  const ok = succeeded(reply);
   if (!ok) showToast(failureText);
   return ok;
 }
