@@ -10,8 +10,9 @@ function chromiumPath(): string | undefined {
   }
 }
 
-const DEMO_PORT = 18787;
-const APP_PORT = 14173;
+// Overridable so that several checkouts can run their browser tests side by side.
+const DEMO_PORT = Number(process.env.E2E_DEMO_PORT || 18787);
+const APP_PORT = Number(process.env.E2E_APP_PORT || 14173);
 
 export default defineConfig({
   testDir: 'e2e',

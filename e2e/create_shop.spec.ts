@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO } from './demo_url';
 
-const DEMO = 'http://127.0.0.1:18787';
 const REGISTER_PATH = '/v1/unauthorized/shopRegister/addShopRegister';
 // A number the demo platform has never seen: it may apply to open a shop.
 const NEW_NUMBER = '9351234567';

@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO } from './demo_url';
 
-// The demo platform of playwright.config.ts, unless a run names another.
-const DEMO = process.env.E2E_DEMO_URL ?? 'http://127.0.0.1:18787';
 const LIST = '/v1/authorized/order/gettodayorderlist';
 
 interface Order {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO } from './demo_url';
 
-const DEMO = 'http://127.0.0.1:18787';
 const OWNER = '9171234567';
 const UNDER_REVIEW = '9281234567';
 // What the demo platform puts where a real server sends "vcode" and "password".

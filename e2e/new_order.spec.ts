@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO } from './demo_url';
 
 // The demo platform the config starts beside the app.
-const DEMO = process.env.E2E_DEMO_URL ?? 'http://127.0.0.1:18787';
 const ALIAS = 'HL0001';
 const NEW_ORDER_SOUND = '01__xin_ding_dan_.mp3';
 

@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO } from './demo_url';
 
-// The demo platform of playwright.config.ts, unless a run names another.
-const DEMO = process.env.E2E_DEMO_URL ?? 'http://127.0.0.1:18787';
 const LIST_PATH = '/v1/authorized/order/getorderlist';
 // The shop keeps Manila time (UTC+8 all year); the browser runs in Asia/Manila too.
 const MANILA = 8 * 3_600_000;
