@@ -4,6 +4,7 @@ import { requireToken } from './auth.ts';
 import { assetRoutes } from './routes/assets.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { demoControlRoutes } from './routes/demo_control.ts';
+import { fileUploadRoutes } from './routes/file_upload.ts';
 import { loginRoutes } from './routes/login.ts';
 import { registerRoutes } from './routes/register.ts';
 import { orderRoutes } from './routes/orders.ts';
@@ -35,6 +36,7 @@ const ROUTES: RegisterRoutes[] = [
   registerRoutes,
   catalogRoutes,
   pushRoutes,
+  fileUploadRoutes,
 ];
 
 export function createDemoApp(options: DemoAppOptions = {}): { app: DemoApp; state: DemoState } {

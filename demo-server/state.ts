@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import { seedOrders, type OrderStore } from './orders/seed_orders.ts';
 import { clearPushRegistry, createPushRegistry, type PushRegistry } from './push_registry.ts';
 import { createSeed, DEMO_SHOP_ID, type Seed } from './seed.ts';
+import type { StoredUpload } from './routes/file_upload.ts';
 import type { ShopRecord } from './shop_record.ts';
 
 /** The platform's whole memory: the seeded records, edited in place by the handlers. */
@@ -25,6 +26,8 @@ export interface DemoState extends Seed {
   registrations: Registration[];
   /** The push service's devices, aliases and open event streams. */
   push: PushRegistry;
+  /** Uploaded files by their name under UPLOADS_PATH, kept in memory only. */
+  uploads: Map<string, StoredUpload>;
 }
 
 export interface SmsCode {
@@ -85,6 +88,7 @@ export function createState(origin: string): DemoState {
     verifiedNumbers: new Map(),
     registrations: seedRegistrations(),
     push: createPushRegistry(),
+    uploads: new Map(),
   };
 }
 
@@ -97,6 +101,7 @@ export function resetState(state: DemoState): void {
   state.verifiedNumbers.clear();
   state.registrations = seedRegistrations();
   clearPushRegistry(state.push);
+  state.uploads.clear();
 }
 
 export function issueToken(state: DemoState, shopId: number): string {
