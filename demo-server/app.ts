@@ -4,6 +4,7 @@ import { requireToken } from './auth.ts';
 import { assetRoutes } from './routes/assets.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { demoControlRoutes } from './routes/demo_control.ts';
+import { dishesRoutes } from './routes/dishes.ts';
 import { fileUploadRoutes } from './routes/file_upload.ts';
 import { loginRoutes } from './routes/login.ts';
 import { registerRoutes } from './routes/register.ts';
@@ -35,6 +36,7 @@ const ROUTES: RegisterRoutes[] = [
   loginRoutes,
   registerRoutes,
   catalogRoutes,
+  dishesRoutes,
   pushRoutes,
   fileUploadRoutes,
 ];

@@ -1,4 +1,6 @@
 // Pictures of the demo shop, drawn in code so that no binary files are committed.
+import { menuPictures } from './dishes/menu.ts';
+
 export const PICTURES_PATH = '/assets-demo';
 
 interface Picture {
@@ -15,6 +17,10 @@ const PICTURES = new Map<string, Picture>([
   ['dishes/beef_noodles.svg', { width: 400, height: 400, colour: '#a8432a', label: '红烧牛肉面' }],
   ['dishes/pork_dumplings.svg', { width: 400, height: 400, colour: '#c9a24a', label: '猪肉白菜水饺' }],
   ['dishes/kung_pao_chicken.svg', { width: 400, height: 400, colour: '#b8562f', label: '宫保鸡丁饭' }],
+  ...menuPictures().map(({ name, label, colour }): [string, Picture] => [
+    name,
+    { width: 320, height: 320, colour, label },
+  ]),
 ]);
 
 function draw({ width, height, colour, label }: Picture): string {

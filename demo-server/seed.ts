@@ -1,3 +1,5 @@
+import type { Catalogue } from './dishes/records.ts';
+import { seedCatalogue } from './dishes/seed_dishes.ts';
 import { pictureRef } from './pictures.ts';
 import type { DeliveryArea, ShopRecord, Window, WorkTime } from './shop_record.ts';
 
@@ -10,6 +12,8 @@ export interface ShopOwner {
 export interface Seed {
   shops: ShopRecord[];
   owners: ShopOwner[];
+  /** Every shop's product categories and products. */
+  catalogue: Catalogue;
 }
 
 export const DEMO_SHOP_ID = 1001;
@@ -160,5 +164,6 @@ export function createSeed(origin: string = DEFAULT_ORIGIN): Seed {
   return {
     shops: [demoShop(origin)],
     owners: [{ ...DEMO_OWNER, shopid: DEMO_SHOP_ID }],
+    catalogue: seedCatalogue(DEMO_SHOP_ID, origin),
   };
 }

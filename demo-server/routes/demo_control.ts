@@ -1,3 +1,4 @@
+import { replaceShopCatalogue } from '../dishes/seed_dishes.ts';
 import { DEMO_SHOP_ID } from '../seed.ts';
 import { issueToken, resetState, type RegisterRoutes } from '../state.ts';
 
@@ -11,5 +12,22 @@ export const demoControlRoutes: RegisterRoutes = (app, state) => {
   });
 
   // Stands in for the SMS sign-in until that exists.
+  // Gives the demo shop a generated catalogue of this size instead of its menu (0, 0: an empty shop).
+  app.post('/demo/catalogue', async (c) => {
+    const body = (await c.req.json().catch(() => undefined)) as
+      { categories?: unknown; products?: unknown } | undefined;
+    const { categories, products } = body ?? {};
+    const size = (n: unknown, max: number) =>
+      Number.isInteger(n) && (n as number) >= 0 && (n as number) <= max;
+    if (!size(categories, 200) || !size(products, 10000)) {
+      return c.json({ error: 'give "categories" (0 to 200) and "products" (0 to 10000)' }, 400);
+    }
+    replaceShopCatalogue(state.catalogue, DEMO_SHOP_ID, state.origin, {
+      categories: categories as number,
+      products: products as number,
+    });
+    return c.json({ ok: true });
+  });
+
   app.post('/demo/token', (c) => c.json({ token: issueToken(state, DEMO_SHOP_ID) }));
 };
