@@ -1,12 +1,10 @@
-import { useState } from 'react';
-import { showDialog, type DialogHandle, type NavigatorState } from '@/routers/navigator';
-import { WheelPicker, type WheelColumn, type WheelValue } from './wheel_picker';
-import styles from './date_picker_sheet.module.css';
+import type { DialogHandle, NavigatorState } from '@/routers/navigator';
+import type { WheelColumn, WheelValue } from './wheel_picker';
+import { showWheelSheet, TITLE_HEIGHT } from './wheel_sheet';
 
-// Fixed sizes in px, the same on every screen.
+export { TITLE_HEIGHT } from './wheel_sheet';
+/** The whole sheet's height in px, title row included. */
 export const SHEET_HEIGHT = 210;
-export const TITLE_HEIGHT = 44;
-export const ROW_HEIGHT = 36;
 
 /** The earliest day the sheet offers when its opener names none. */
 export const EARLIEST_DAY = new Date(1970, 0, 1);
@@ -75,74 +73,36 @@ export interface DatePickerOptions {
   minTime?: Date;
 }
 
-export interface DatePickerSheetProps extends DatePickerOptions {
-  onCancel: () => void;
-  /** The chosen day at 00:00 local time. */
-  onConfirm: (day: Date) => void;
-}
-
-/** Year, month and day wheels under a row with "取消" and "确定". */
-export function DatePickerSheet({
-  currentTime,
-  maxTime,
-  minTime,
-  onCancel,
-  onConfirm,
-}: DatePickerSheetProps) {
-  const max = dayParts(maxTime);
-  const earliest = minTime ?? EARLIEST_DAY;
-  // Bounds the wrong way round collapse onto the latest day rather than offering nothing.
-  const min = earliest.getTime() <= maxTime.getTime() ? dayParts(earliest) : max;
-  const [picked, setPicked] = useState(() => clampDay(dayParts(currentTime), min, max));
-
-  const onChange = (value: WheelValue) => {
-    setPicked(
-      clampDay({ year: Number(value.year), month: Number(value.month), day: Number(value.day) }, min, max),
-    );
-  };
-
-  return (
-    <div
-      className={styles.sheet}
-      role="dialog"
-      aria-modal="true"
-      aria-label="选择日期"
-      style={{ height: SHEET_HEIGHT }}
-    >
-      <div className={styles.title} style={{ height: TITLE_HEIGHT }}>
-        <button type="button" className={styles.cancel} onClick={onCancel}>
-          取消
-        </button>
-        <button
-          type="button"
-          className={styles.done}
-          onClick={() => onConfirm(new Date(picked.year, picked.month - 1, picked.day))}
-        >
-          确定
-        </button>
-      </div>
-      <WheelPicker
-        columns={dayColumns(picked, min, max)}
-        value={{ year: picked.year, month: picked.month, day: picked.day }}
-        onChange={onChange}
-        height={SHEET_HEIGHT - TITLE_HEIGHT}
-        itemHeight={ROW_HEIGHT}
-        className={styles.wheels}
-      />
-    </div>
-  );
-}
-
 /**
- * Opens the date sheet at the foot of the screen. Its result is the chosen day at 00:00, or
- * undefined after "取消" or a tap outside.
+ * Opens the year, month and day wheels at the foot of the screen. Its result is the chosen day at
+ * 00:00, or undefined after "取消" or a tap outside.
  */
 export function showDatePickerSheet(options: DatePickerOptions, nav?: NavigatorState): DialogHandle<Date> {
-  return showDialog<Date>(
-    (handle) => (
-      <DatePickerSheet {...options} onCancel={() => handle.close()} onConfirm={(day) => handle.close(day)} />
-    ),
-    { name: 'DatePickerSheet' },
+  const max = dayParts(options.maxTime);
+  const earliest = options.minTime ?? EARLIEST_DAY;
+  // Bounds the wrong way round collapse onto the latest day rather than offering nothing.
+  const min = earliest.getTime() <= options.maxTime.getTime() ? dayParts(earliest) : max;
+  const partsOf = (v: WheelValue): DayParts =>
+    clampDay({ year: Number(v.year), month: Number(v.month), day: Number(v.day) }, min, max);
+  const sheet = showWheelSheet(
+    {
+      label: '选择日期',
+      initial: { ...dayParts(options.currentTime) },
+      adjust: (v) => ({ ...partsOf(v) }),
+      columns: (v) => dayColumns(partsOf(v), min, max),
+      wheelHeight: SHEET_HEIGHT - TITLE_HEIGHT,
+    },
     nav,
   );
+  return {
+    close: (day) => sheet.close(day && { ...dayParts(day) }),
+    get isOpen() {
+      return sheet.isOpen;
+    },
+    result: sheet.result.then((v) => {
+      if (!v) return undefined;
+      const p = partsOf(v);
+      return new Date(p.year, p.month - 1, p.day);
+    }),
+  };
 }

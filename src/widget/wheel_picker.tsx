@@ -30,6 +30,10 @@ export interface WheelColumn {
   /** The column's accessible name. */
   label: string;
   items: readonly WheelItem[];
+  /** The column's share of the width (1 when not given). */
+  flex?: number;
+  /** Text standing on the chosen row's line before the column (the ":" of a time). */
+  prefix?: string;
 }
 
 export interface WheelPickerProps {
@@ -62,8 +66,19 @@ export function WheelPicker({
       wheelMode="natural"
       className={className ? `${styles.picker} ${className}` : styles.picker}
     >
-      {columns.map((column) => (
-        <Picker.Column key={column.name} name={column.name} role="listbox" aria-label={column.label}>
+      {columns.map((column) => [
+        column.prefix ? (
+          <div key={`${column.name}-prefix`} className={styles.prefix} aria-hidden="true" style={itemStyle}>
+            {column.prefix}
+          </div>
+        ) : null,
+        <Picker.Column
+          key={column.name}
+          name={column.name}
+          role="listbox"
+          aria-label={column.label}
+          style={column.flex === undefined ? undefined : { flex: `${column.flex} 1 0%` }}
+        >
           {column.items.map((item) => (
             <Picker.Item
               key={item.value}
@@ -76,8 +91,8 @@ export function WheelPicker({
               {item.label}
             </Picker.Item>
           ))}
-        </Picker.Column>
-      ))}
+        </Picker.Column>,
+      ])}
     </Picker>
   );
 }
