@@ -42,6 +42,8 @@ export default defineConfig({
     {
       command: `npx tsx demo-server/main.ts --port ${DEMO_PORT}`,
       url: `http://127.0.0.1:${DEMO_PORT}/demo/health`,
+      // The app of this run is the one page origin its control routes and push service answer.
+      env: { DEMO_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { appOriginsFromEnv, DEFAULT_APP_ORIGINS } from './app_origins.ts';
 import { createDemoApp, type DemoApp } from './app.ts';
 import { startDemoServer } from './harness.ts';
 import { createSeed, DEMO_SHOP_ID } from './seed.ts';
@@ -168,6 +169,47 @@ describe('CORS for the app in the browser', () => {
       headers: { origin: 'http://127.0.0.1:5173' },
     });
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('the control routes and the push service from a browser', () => {
+  const ownApp = () => createDemoApp({ log: () => {}, appOrigins: ['http://127.0.0.1:20001'] });
+
+  it.each([
+    ['the app', 'http://127.0.0.1:20001', 'POST', '/demo/reset', 200, 'http://127.0.0.1:20001'],
+    ['the app', 'http://127.0.0.1:20001', 'OPTIONS', '/push/register', 204, 'http://127.0.0.1:20001'],
+    ['the platform itself', 'http://127.0.0.1:8787', 'GET', '/demo/health', 200, 'http://127.0.0.1:8787'],
+    ['another site', 'http://evil.example', 'POST', '/demo/reset', 403, null],
+    ['another site', 'http://evil.example', 'POST', '/demo/orders', 403, null],
+    ['another site', 'http://evil.example', 'POST', '/push/send', 403, null],
+    ['another site', 'http://evil.example', 'OPTIONS', '/demo/push', 403, null],
+    ['a default origin not configured here', 'http://127.0.0.1:5173', 'POST', '/demo/token', 403, null],
+    ['another site', 'http://evil.example', 'GET', '/v1/unauthorized/nosuch', 404, '*'],
+  ])('from %s (%s): %s %s answers %s', async (_, origin, method, path, status, allowed) => {
+    const { app, state } = ownApp();
+    state.shops[0]!.title = '改过的名字';
+    const reply = await app.request(path, {
+      method,
+      headers: { origin, 'content-type': 'application/json', 'access-control-request-method': 'POST' },
+      ...(method === 'POST' ? { body: JSON.stringify({ key: 'k' }) } : {}),
+    });
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('access-control-allow-origin')).toBe(allowed);
+    // A refused reset leaves the store as it was.
+    if (path === '/demo/reset') expect(state.shops[0]!.title === '改过的名字').toBe(status === 403);
+  });
+
+  it('without an Origin header (curl, the tests) every route answers', async () => {
+    const { app } = ownApp();
+    expect((await app.request('/demo/token', { method: 'POST' })).status).toBe(200);
+  });
+
+  it.each([
+    [undefined, DEFAULT_APP_ORIGINS],
+    ['', DEFAULT_APP_ORIGINS],
+    ['http://127.0.0.1:20973/, http://127.0.0.1:20912', ['http://127.0.0.1:20973', 'http://127.0.0.1:20912']],
+  ])('DEMO_APP_ORIGINS=%j allows %j', (value, origins) => {
+    expect(appOriginsFromEnv(value)).toEqual(origins);
   });
 });
 

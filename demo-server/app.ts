@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { appOriginsFromEnv, isAppOnlyPath } from './app_origins.ts';
 import { requireToken } from './auth.ts';
 import { assetRoutes } from './routes/assets.ts';
 import { catalogRoutes } from './routes/catalog.ts';
@@ -22,6 +23,8 @@ export interface DemoAppOptions {
   log?: (line: string) => void;
   /** Address the server is reached at, for the picture addresses it hands out. */
   origin?: string;
+  /** Origins of the app's pages allowed on the control routes and the push service; DEMO_APP_ORIGINS or the dev and preview origins when not given. */
+  appOrigins?: readonly string[];
 }
 
 // The headers HttpUtil sends with every request.
@@ -50,7 +53,23 @@ export function createDemoApp(options: DemoAppOptions = {}): { app: DemoApp; sta
     await next();
     log(`${c.req.method} ${c.req.path} ${c.res.status}`);
   });
-  app.use(cors({ origin: '*', allowHeaders: APP_HEADERS, allowMethods: ['GET', 'POST', 'OPTIONS'] }));
+  // Any page may read the shop API, as from the real server; the control routes and the push
+  // service change the platform's state, so a page of another origin is refused outright (a
+  // missing CORS header alone would still let its simple POSTs through).
+  const trusted = new Set([...(options.appOrigins ?? appOriginsFromEnv()), state.origin]);
+  app.use(async (c, next) => {
+    const origin = c.req.header('origin');
+    if (origin && isAppOnlyPath(c.req.path) && !trusted.has(origin))
+      return c.json({ msg: 'origin not allowed' }, 403);
+    await next();
+  });
+  app.use(
+    cors({
+      origin: (origin, c) => (isAppOnlyPath(c.req.path) ? (trusted.has(origin) ? origin : null) : '*'),
+      allowHeaders: APP_HEADERS,
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+    }),
+  );
   app.use('/v1/authorized/*', requireToken(state));
   for (const register of ROUTES) register(app, state);
 

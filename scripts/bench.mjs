@@ -8,8 +8,9 @@ import { chromium } from '@playwright/test';
 
 const LIMIT_KB = 110;
 const RUNS = 10;
-const DEMO_PORT = 18897;
-const APP_PORT = 14897;
+// Overridable so that several checkouts can run the bench side by side.
+const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT || 18897);
+const APP_PORT = Number(process.env.BENCH_APP_PORT || 14897);
 const OUT = 'dist-bench';
 
 function firstLoad() {
@@ -207,7 +208,9 @@ execSync(
 );
 const sizeOk = firstLoad();
 
-const demo = start('npx', ['tsx', 'demo-server/main.ts', '--port', String(DEMO_PORT)]);
+const demo = start('npx', ['tsx', 'demo-server/main.ts', '--port', String(DEMO_PORT)], {
+  DEMO_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+});
 const app = start('npx', [
   'vite',
   'preview',

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pushAppKey } from '../config.ts';
 import { startDemoServer } from '../harness.ts';
 
-const APP_ORIGIN = 'http://127.0.0.1:14173';
+// The preview origin, one of the app's own by default.
+const APP_ORIGIN = 'http://127.0.0.1:4173';
 
 let demo: Awaited<ReturnType<typeof startDemoServer>>;
 const open: (() => void)[] = [];
@@ -103,7 +104,7 @@ describe('demo push service', () => {
     const streamA = await listen(a);
     const streamB = await listen(b);
     expect(streamA.reply.headers.get('content-type')).toMatch(/^text\/event-stream/);
-    expect(streamA.reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(streamA.reply.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
 
     expect((await post('/push/alias', { registrationId: a, alias: 'HL0001' })).body).toEqual({
       code: 0,
@@ -197,7 +198,7 @@ describe('demo push service', () => {
       },
     });
     expect(reply.status).toBeLessThan(300);
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reply.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(reply.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
   });
 });

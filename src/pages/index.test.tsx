@@ -12,7 +12,39 @@ vi.mock('@/pages/home/home', () => ({
   },
 }));
 
+// The orders tab's code arrives when the test opens the gate.
+const orderCode = vi.hoisted(() => {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  return { requested: false, gate, open };
+});
+vi.mock('@/pages/order/pages/order_page', async () => {
+  orderCode.requested = true;
+  await orderCode.gate;
+  return { default: () => <p>orders tab</p> };
+});
+
 describe('IndexPage', () => {
+  // First, so that no earlier render has warmed the orders tab yet.
+  it('loads the other tabs when idle; a tap waits for the code while the current tab stays', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      render(<IndexPage />);
+      expect(orderCode.requested).toBe(false);
+      await act(async () => void vi.advanceTimersByTime(200));
+      expect(orderCode.requested).toBe(true);
+
+      act(() => screen.getByRole('tab', { name: '订单管理' }).click());
+      expect(screen.getByRole('tab', { name: '待处理' })).toHaveAttribute('aria-selected', 'true');
+      expect(screen.getByText('desk')).toBeVisible();
+      await act(async () => orderCode.open());
+      await vi.waitFor(() => expect(screen.getByText('orders tab')).toBeVisible());
+      expect(screen.getByRole('tab', { name: '订单管理' })).toHaveAttribute('aria-selected', 'true');
+      expect(screen.getByText('desk')).not.toBeVisible();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
   it('opens on "待处理", bold and teal with its selected icon', () => {
     render(<IndexPage />);
     const tab = screen.getByRole('tab', { name: '待处理' });

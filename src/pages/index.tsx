@@ -1,4 +1,7 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import HomePage from '@/pages/home/home';
+import { lazyPage, pendingLoad } from '@/routers/lazy_page';
+import { whenIdle } from '@/util/when_idle';
 import styles from './index.module.css';
 
 interface TabItem {
@@ -8,8 +11,8 @@ interface TabItem {
 
 const ICONS = '/assets/images/icon-navbar';
 
-const HomePage = lazy(() => import('@/pages/home/home'));
-const OrderPage = lazy(() => import('@/pages/order/pages/order_page'));
+// The first tab shows with the main page, so its code comes with it; the others load on demand.
+const OrderPage = lazyPage(() => import('@/pages/order/pages/order_page'));
 
 export const tabItems: readonly TabItem[] = [
   { label: '待处理', icon: 'home' },
@@ -39,9 +42,24 @@ export default function IndexPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [shown, setShown] = useState<readonly boolean[]>(() => [true, false, false, false]);
 
-  // A tap jumps straight to the page; tapping the selected item changes nothing.
-  const onTap = (index: number) => {
+  const lastTap = useRef(currentIndex);
+
+  // The tabs are the likely next pages: their code is loaded while nothing else happens.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const page of tabPages) pendingLoad(page)?.catch(() => undefined);
+      }),
+    [tabPages],
+  );
+
+  // A tap jumps straight to the page, once its code is there (the current tab stays meanwhile);
+  // tapping the selected item changes nothing.
+  const onTap = async (index: number) => {
+    lastTap.current = index;
     if (index === currentIndex) return;
+    await pendingLoad(tabPages[index])?.catch(() => undefined);
+    if (lastTap.current !== index) return;
     if (!shown[index]) setShown((s) => s.map((v, i) => v || i === index));
     setCurrentIndex(index);
   };
@@ -67,7 +85,7 @@ export default function IndexPage() {
               role="tab"
               aria-selected={selected}
               className={selected ? `${styles.item} ${styles.selected}` : styles.item}
-              onClick={() => onTap(i)}
+              onClick={() => void onTap(i)}
             >
               <img
                 className={styles.icon}

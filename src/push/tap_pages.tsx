@@ -1,10 +1,11 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyPage } from '@/routers/lazy_page';
 
 // The pages a tapped notification opens, pushed directly on the root stack. The system messages
 // are not part of the app yet; until they are, that tap shows the not-found page.
-const HomePage = lazy(() => import('@/pages/home/home'));
-const PreOrderPage = lazy(() => import('@/pages/home/pre_order'));
-const SystemMessage = lazy(() => import('@/pages/special/not_page'));
+const HomePage = lazyPage(() => import('@/pages/home/home'));
+const PreOrderPage = lazyPage(() => import('@/pages/home/pre_order'));
+const SystemMessage = lazyPage(() => import('@/pages/special/not_page'));
 
 export interface TapPages {
   /** Today's orders opened on `tab`: 0 the new orders, 1 those awaiting delivery. */

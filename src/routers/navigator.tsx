@@ -1,18 +1,20 @@
 import {
-  Component,
   createContext,
   Suspense,
   useContext,
   useEffect,
   useRef,
   useSyncExternalStore,
-  type ErrorInfo,
   type ReactNode,
 } from 'react';
 import { ChangeNotifier } from '@/provide/change_notifier';
+import { EntryBoundary } from './entry_boundary';
+import { pendingLoad } from './lazy_page';
 import styles from './navigator.module.css';
 
 /** How an entry comes in: the native page slide, from the bottom edge, or no animation. */
+export { PAGE_FAILED_TEXT } from './entry_boundary';
+
 export type Transition = 'native' | 'bottom' | 'none';
 
 export interface RouteSpec {
@@ -72,7 +74,10 @@ export class NavigatorState extends ChangeNotifier {
     return this.stack.map((e) => e.name);
   }
 
-  private makeEntry<T>(spec: RouteSpec): { entry: StackEntry; result: Promise<T | undefined> } {
+  private makeEntry<T>(
+    spec: RouteSpec,
+    element: ReactNode = spec.build(),
+  ): { entry: StackEntry; result: Promise<T | undefined> } {
     let settle!: (value: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => {
       let done = false;
@@ -90,18 +95,52 @@ export class NavigatorState extends ChangeNotifier {
       transition: spec.transition ?? (kind === 'page' ? 'native' : 'none'),
       barrierDismissible: spec.barrierDismissible ?? true,
       barrierColor: spec.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
-      element: spec.build(),
+      element,
       settle,
     };
     return { entry, result };
   }
 
-  /** Pushes an entry; resolves with the value it is popped with (undefined for a back action). */
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    return this.pushEntry<T>(spec).result;
+  /** The last page change still waiting for its code, if any. */
+  private landing: Promise<void> | undefined;
+
+  /**
+   * Puts the entry of `spec` on the stack through `land` once its page's code is loaded, while the
+   * current screen stays; changes wait for the ones before them, so they land in order. A page
+   * whose code failed to load lands too and shows the error fallback.
+   */
+  private whenLoaded<T>(spec: RouteSpec, land: (entry: StackEntry) => void): Promise<T | undefined> {
+    const element = spec.build();
+    const load = pendingLoad(element);
+    if (!load && !this.landing) {
+      const { entry, result } = this.makeEntry<T>(spec, element);
+      land(entry);
+      return result;
+    }
+    let result!: Promise<T | undefined>;
+    const step = (this.landing ?? Promise.resolve())
+      .then(() => load?.catch(() => undefined))
+      .then(() => {
+        const made = this.makeEntry<T>(spec, element);
+        result = made.result;
+        land(made.entry);
+      });
+    this.landing = step;
+    return step.then(() => {
+      if (this.landing === step) this.landing = undefined;
+      return result;
+    });
   }
 
-  /** Pushes an entry and tells its id, so its opener can close exactly that entry later. */
+  /** Pushes an entry; resolves with the value it is popped with (undefined for a back action). */
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return this.whenLoaded<T>(spec, (entry) => {
+      this.stack = [...this.stack, entry];
+      this.changed('push');
+    });
+  }
+
+  /** Pushes an entry at once and tells its id, so its opener can close exactly that entry later. */
   pushEntry<T = unknown>(spec: RouteSpec): { id: number; result: Promise<T | undefined> } {
     const { entry, result } = this.makeEntry<T>(spec);
     this.stack = [...this.stack, entry];
@@ -111,22 +150,22 @@ export class NavigatorState extends ChangeNotifier {
 
   /** The new entry takes the place of the top one, which is closed with `value`. */
   pushReplacement<T = unknown>(spec: RouteSpec, value?: unknown): Promise<T | undefined> {
-    const { entry, result } = this.makeEntry<T>(spec);
-    const old = this.top;
-    this.stack = [...this.stack.slice(0, -1), entry];
-    old?.settle(value);
-    this.changed('replace');
-    return result;
+    return this.whenLoaded<T>(spec, (entry) => {
+      const old = this.top;
+      this.stack = [...this.stack.slice(0, -1), entry];
+      old?.settle(value);
+      this.changed('replace');
+    });
   }
 
   /** Pushes the entry and removes every entry beneath it. */
   pushAndRemoveAll<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const { entry, result } = this.makeEntry<T>(spec);
-    const old = this.stack;
-    this.stack = [entry];
-    for (const e of old) e.settle(undefined);
-    this.changed('clear');
-    return result;
+    return this.whenLoaded<T>(spec, (entry) => {
+      const old = this.stack;
+      this.stack = [entry];
+      for (const e of old) e.settle(undefined);
+      this.changed('clear');
+    });
   }
 
   /** Opens a named route through the app's route table. `clearStack` wins over `replace`. */
@@ -258,75 +297,6 @@ export function useRouteAware(callbacks: { onCovered?: () => void; onUncovered?:
     else ref.current.onUncovered?.();
   }, [covered]);
 }
-
-export const PAGE_FAILED_TEXT = '页面加载失败';
-
-interface EntryBoundaryProps {
-  entry: StackEntry;
-  nav: NavigatorState;
-  /** No other page is on the stack, so going back is not possible. */
-  onlyPage: boolean;
-  children: ReactNode;
-}
-
-/**
- * Keeps one failing entry (a page chunk that did not load, a render that threw) from unmounting
- * the whole stack: a page shows a way back or a retry, a dialog is taken off the stack.
- */
-class EntryBoundary extends Component<EntryBoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const { entry, nav } = this.props;
-    console.error(`NavigatorView: ${entry.kind} "${entry.name}" failed`, error, info.componentStack);
-    if (entry.kind === 'dialog') nav.remove(entry.id);
-  }
-
-  private retry = () => this.setState({ failed: false });
-
-  render(): ReactNode {
-    const { entry, nav, onlyPage, children } = this.props;
-    if (!this.state.failed) return children;
-    if (entry.kind === 'dialog') return null;
-    return (
-      <div role="alert" style={FALLBACK_STYLE}>
-        <p style={{ margin: 0, color: '#3c3c3c' }}>{PAGE_FAILED_TEXT}</p>
-        {onlyPage ? (
-          <button type="button" style={FALLBACK_BUTTON_STYLE} onClick={this.retry}>
-            重试
-          </button>
-        ) : (
-          <button type="button" style={FALLBACK_BUTTON_STYLE} onClick={() => nav.remove(entry.id)}>
-            返回
-          </button>
-        )}
-      </div>
-    );
-  }
-}
-
-const FALLBACK_STYLE = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 'calc(30 * var(--h))',
-  fontSize: 'calc(30 * var(--w))',
-} as const;
-
-const FALLBACK_BUTTON_STYLE = {
-  padding: 'calc(12 * var(--h)) calc(40 * var(--w))',
-  border: '1px solid #005752',
-  borderRadius: 'calc(8 * var(--w))',
-  background: '#fff',
-  color: '#005752',
-  fontSize: 'inherit',
-} as const;
 
 /** Renders the whole stack: every page stays mounted, only the uncovered ones are shown. */
 export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: NavigatorState }) {

@@ -1,20 +1,20 @@
-import { lazy } from 'react';
 import { isWebAddress } from '@/pages/special/web_address';
+import { lazyPage } from './lazy_page';
 import { firstValue, Handler } from './router';
 
-// Every page is its own chunk, loaded when its route is first opened.
-const NotPage = lazy(() => import('@/pages/special/not_page'));
-const IndexPage = lazy(() => import('@/pages/index'));
-const Browser = lazy(() => import('@/pages/special/browser'));
-const LoginPage = lazy(() => import('@/pages/login/login_page'));
-const LoginVcode = lazy(() => import('@/pages/login/login_vcode'));
-const CreateShop = lazy(() => import('@/pages/login/create_shop'));
-const ShopAddr = lazy(() => import('@/pages/login/shop_addr'));
-const FingerprintUnlock = lazy(() => import('@/pages/unlock/fingerprint_unlock'));
-const GestureUnlock = lazy(() => import('@/pages/unlock/gesture_unlock'));
-const OrderPage = lazy(() => import('@/pages/order/pages/order_page'));
-const OrderSearch = lazy(() => import('@/pages/order/pages/order_search'));
-const OrderReBate = lazy(() => import('@/pages/order/pages/order_rebate'));
+// Every page is its own chunk, loaded when its route is first opened and before its entry is pushed.
+const NotPage = lazyPage(() => import('@/pages/special/not_page'));
+const IndexPage = lazyPage(() => import('@/pages/index'));
+const Browser = lazyPage(() => import('@/pages/special/browser'));
+const LoginPage = lazyPage(() => import('@/pages/login/login_page'));
+const LoginVcode = lazyPage(() => import('@/pages/login/login_vcode'));
+const CreateShop = lazyPage(() => import('@/pages/login/create_shop'));
+const ShopAddr = lazyPage(() => import('@/pages/login/shop_addr'));
+const FingerprintUnlock = lazyPage(() => import('@/pages/unlock/fingerprint_unlock'));
+const GestureUnlock = lazyPage(() => import('@/pages/unlock/gesture_unlock'));
+const OrderPage = lazyPage(() => import('@/pages/order/pages/order_page'));
+const OrderSearch = lazyPage(() => import('@/pages/order/pages/order_search'));
+const OrderReBate = lazyPage(() => import('@/pages/order/pages/order_rebate'));
 
 export const notPageHandler = new Handler(() => <NotPage />);
 

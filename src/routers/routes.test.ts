@@ -84,9 +84,11 @@ describe('navigateTo', () => {
     await expect(result).resolves.toBe('Makati City');
   });
 
-  it('shows the not-found page for an unknown path and slides named pages up', () => {
+  it('shows the not-found page for an unknown path and slides named pages up', async () => {
     expect(Routes.router.match('/nowhere?x=1').handler).toBe(notPageHandler);
     void Routes.navigateTo(undefined, '/nowhere');
+    // The not-found page's code loads before it is pushed.
+    await vi.waitFor(() => expect(nav.top?.name).toBe('/nowhere'));
     const unknown = nav.top!;
     void nav.pushNamed('/a', { clearStack: true });
     expect(nav.names).toEqual(['/a']);

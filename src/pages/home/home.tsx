@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/routers/lazy_page';
 import { navigatorKey, useRoute } from '@/routers/navigator';
 import { TabPager, useTabPager } from '@/widget/tab_pager';
 import { TitleBar } from '@/widget/title_bar';
@@ -6,7 +6,7 @@ import { ListContainer } from './widgets/list_container';
 import { NoticeLine } from './widgets/notice_line';
 import styles from './home.module.css';
 
-const PreOrderPage = lazy(() => import('./pre_order'));
+const PreOrderPage = lazyPage(() => import('./pre_order'));
 
 const TABS = [
   { label: '新订单', key: 'new' },

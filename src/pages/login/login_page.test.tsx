@@ -227,6 +227,7 @@ describe('the agreements', () => {
   ])('"%s" opens the in-app browser on %s titled %s', async (link, path, title) => {
     const { user, nav } = await openLoginPage();
     await user.click(screen.getByRole('button', { name: link }));
+    await vi.waitFor(() => expect(nav.names).toHaveLength(2));
     const address = nav.names[1]!;
     const query = new URLSearchParams(address.slice(address.indexOf('?')));
     expect(address.startsWith('/browser?')).toBe(true);

@@ -63,16 +63,18 @@ export function listenLoginServer(): void {
 }
 
 /**
- * Lets pending replies and renders finish without moving a fake clock, until `check` passes.
- * setImmediate is left real by the fake timers these tests use.
+ * Lets pending replies, page code loads and renders finish without moving a fake clock, until
+ * `check` passes or `ms` of real time went by. setImmediate is left real by the fake timers these
+ * tests use.
  */
-export async function until(check: () => void, rounds = 200): Promise<void> {
-  for (let i = 0; ; i++) {
+export async function until(check: () => void, ms = 5000): Promise<void> {
+  const deadline = performance.now() + ms;
+  for (;;) {
     try {
       check();
       return;
     } catch (e) {
-      if (i >= rounds) throw e;
+      if (performance.now() > deadline) throw e;
     }
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));

@@ -21,6 +21,9 @@ import {
 } from './login_test_kit';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
+// The pages the code page leads to load their own data; here only the way there is under test.
+vi.mock('@/pages/index', () => ({ default: () => <p>main page</p> }));
+vi.mock('@/pages/login/create_shop', () => ({ default: () => <p>open-shop form</p> }));
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 const OWNER = { nationcode: '+63', phone: '9171234567' };
@@ -197,6 +200,7 @@ describe('after a right code', () => {
     const { field, user, nav } = openCodePage(1);
     await user.type(field, CODE);
     await until(() => expect(nav.names).toEqual(['/login', '/createShop']));
+    expect(screen.getByText('open-shop form')).toBeVisible();
     expect(toasts()).toEqual(['验证通过，请填写开店信息']);
     expect(sentTo(SIGN_IN)).toEqual([]);
     expect(secrets.has('token')).toBe(false);
@@ -215,6 +219,7 @@ describe('after a right code', () => {
     const { field, user, nav } = openCodePage(3);
     await user.type(field, CODE);
     await until(() => expect(nav.names).toEqual(['/']));
+    expect(screen.getByText('main page')).toBeVisible();
 
     expect(toasts()).toEqual(['登陆成功']);
     expect(sentTo(SIGN_IN).map((r) => r.body)).toEqual([
