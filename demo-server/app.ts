@@ -4,6 +4,7 @@ import { appOriginsFromEnv, isAppOnlyPath } from './app_origins.ts';
 import { requireToken } from './auth.ts';
 import { assetRoutes } from './routes/assets.ts';
 import { catalogRoutes } from './routes/catalog.ts';
+import { deliveryAreaRoutes } from './routes/delivery_areas.ts';
 import { demoControlRoutes } from './routes/demo_control.ts';
 import { dishesRoutes } from './routes/dishes.ts';
 import { fileUploadRoutes } from './routes/file_upload.ts';
@@ -32,6 +33,7 @@ const APP_HEADERS = ['token', 'un', 'platform', 'deviceid', 'devicename', 'os', 
 
 const ROUTES: RegisterRoutes[] = [
   shopManagerRoutes,
+  deliveryAreaRoutes,
   orderRoutes,
   demoControlRoutes,
   assetRoutes,

@@ -24,15 +24,16 @@ export interface ShopCategory {
   categoryname: string;
 }
 
+// An area saved from one page lacks what only the other page sets: its time or its prices.
 export interface DeliveryArea {
   cityid: number;
   cityname: string;
   deliveryid: number;
-  deliverytime: number;
+  deliverytime: number | null;
   provinceid: number;
   provincename: string;
-  serviceprice: number;
-  startprice: number;
+  serviceprice: number | null;
+  startprice: number | null;
 }
 
 export interface ShopImage {

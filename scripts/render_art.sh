@@ -32,3 +32,7 @@ render scripts/art/order/telegram.svg public/assets/images/order/telegram.png 32
 render scripts/art/order/car_icon.svg public/assets/images/order/car_icon.png 32 32
 render scripts/art/order/circular.svg public/assets/images/order/circular.png 36 36
 render scripts/art/order/hong_icon.svg public/assets/images/order/hong_icon.png 36 36
+render scripts/art/shop/slice_icon.svg public/assets/images/shop/slice_icon.png 36 36
+render scripts/art/shop/save_icon.svg public/assets/images/shop/save_icon.png 36 36
+render scripts/art/product/close_icon.svg public/assets/images/product/close_icon.png 32 32
+render scripts/art/product/create_procudt/add_icon_red.svg public/assets/images/product/create_procudt/add_icon_red.png 32 32

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { isRecord, jsonBody } from '../body.ts';
 import { fail, ok } from '../envelope.ts';
 import { notifyShop } from '../orders/notify.ts';
 import { OrderType, PayType, type OrderRecord } from '../orders/order_record.ts';
@@ -36,20 +37,6 @@ function listQuery(c: Context<DemoEnv>): { page: number; limit: number } | strin
 
 function listReply(orders: OrderRecord[], page: number, limit: number) {
   return { ...ok(pageOf(orders, page, limit)), count: orders.length };
-}
-
-async function jsonBody(c: Context): Promise<unknown> {
-  const text = await c.req.text();
-  if (text.trim() === '') return {};
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function newOrderOptions(body: unknown): NewOrderOptions | string {

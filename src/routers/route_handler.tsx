@@ -1,6 +1,6 @@
 import { isWebAddress } from '@/pages/special/web_address';
 import { lazyPage } from './lazy_page';
-import { firstValue, Handler } from './router';
+import { allValues, firstValue, Handler } from './router';
 
 // Every page is its own chunk, loaded when its route is first opened and before its entry is pushed.
 const NotPage = lazyPage(() => import('@/pages/special/not_page'));
@@ -15,6 +15,9 @@ const GestureUnlock = lazyPage(() => import('@/pages/unlock/gesture_unlock'));
 const OrderPage = lazyPage(() => import('@/pages/order/pages/order_page'));
 const OrderSearch = lazyPage(() => import('@/pages/order/pages/order_search'));
 const OrderReBate = lazyPage(() => import('@/pages/order/pages/order_rebate'));
+const DeliveryTime = lazyPage(() => import('@/pages/shop/page/time_management/delivery_time'));
+const CostManagement = lazyPage(() => import('@/pages/shop/page/cost_setting/cost_management'));
+const AddCost = lazyPage(() => import('@/pages/shop/page/cost_setting/add_cost'));
 
 export const notPageHandler = new Handler(() => <NotPage />);
 
@@ -45,3 +48,11 @@ export const orderHandler = new Handler(() => <OrderPage />);
 export const orderSearchHandler = new Handler(() => <OrderSearch />);
 
 export const orderReBateHandler = new Handler(() => <OrderReBate />);
+
+export const deliveryTimeHandler = new Handler(() => <DeliveryTime />);
+
+export const costManagementHandler = new Handler(() => <CostManagement />);
+
+export const addCostHandler = new Handler((_, params) => (
+  <AddCost index={allValues(params, 'index') ?? []} deliveryid={firstValue(params, 'deliveryid')} />
+));

@@ -20,6 +20,15 @@ export class HttpReply {
   }
 }
 
+/** The server took the request: the reply's body is an object whose "code" is 0. */
+export function isSuccess(reply: HttpReply): boolean {
+  try {
+    return (reply.data as { code?: unknown } | null)?.code === 0;
+  } catch {
+    return false;
+  }
+}
+
 export type RequestType = 'get' | 'post';
 export type RequestParams = Record<string, unknown> | readonly unknown[] | FormData;
 

@@ -5,7 +5,7 @@ import styles from './dialogs.module.css';
 import { useKeyboardInset } from '@/util/keyboard_inset';
 
 /** Keeps a dialog clear of the screen edges and of the keyboard, centred in what is left. */
-function DialogFrame({ children }: { children: ReactNode }) {
+export function DialogFrame({ children }: { children: ReactNode }) {
   const keyboard = useKeyboardInset();
   return (
     <div

@@ -13,10 +13,20 @@ export interface TitleBarProps {
   actions?: ReactNode;
   /** Without the shadow under the bar. */
   flat?: boolean;
+  /** False: the title stands next to the back arrow instead of in the middle. */
+  centerTitle?: boolean;
 }
 
 /** The app's title bar: teal, a centred white title, a back arrow that closes the page it stands on. */
-export function TitleBar({ title, onBack, noBack, leading, actions, flat }: TitleBarProps) {
+export function TitleBar({
+  title,
+  onBack,
+  noBack,
+  leading,
+  actions,
+  flat,
+  centerTitle = true,
+}: TitleBarProps) {
   const route = useRoute();
   let start: ReactNode = leading;
   if (start === undefined && !noBack) {
@@ -35,7 +45,11 @@ export function TitleBar({ title, onBack, noBack, leading, actions, flat }: Titl
     );
   }
   return (
-    <header className={flat ? `${styles.bar} ${styles.flat}` : styles.bar}>
+    <header
+      className={[styles.bar, flat && styles.flat, !centerTitle && styles.startTitle]
+        .filter(Boolean)
+        .join(' ')}
+    >
       <span className={styles.start}>{start}</span>
       <h1 className={styles.title}>{title}</h1>
       <span className={styles.end}>{actions}</span>

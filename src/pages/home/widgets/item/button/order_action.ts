@@ -1,5 +1,5 @@
 import type { Datum } from '@/pages/order/model/order_list_model';
-import type { HttpReply } from '@/util/http_util';
+import { isSuccess, type HttpReply } from '@/util/http_util';
 import { withLoadingDialog } from '@/widget/my_custom_widget';
 import { showToast } from '@/widget/toast';
 
@@ -9,14 +9,6 @@ export interface OrderActionProps {
 }
 
 export const PROCESSING_TEXT = '正在处理...';
-
-function succeeded(reply: HttpReply): boolean {
-  try {
-    return (reply.data as { code?: unknown } | null)?.code === 0;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Sends one order action under the loading dialog; true when the server took it. On failure the
@@ -31,7 +23,7 @@ export async function runOrderAction(
     () => send({ shopid: order.shopid, ordercode: order.code }),
     PROCESSING_TEXT,
   );
-  const ok = succeeded(reply);
+  const ok = isSuccess(reply);
   if (!ok) showToast(failureText);
   return ok;
 }

@@ -1,0 +1,55 @@
+import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+
+export const LONG_PRESS_MS = 500;
+// A finger that moves further than this is scrolling, not pressing.
+const SLOP_PX = 10;
+
+/**
+ * Handlers to spread on an element: `onLongPress` runs when a press is held still for
+ * LONG_PRESS_MS. The tap that ends a long press reaches no control inside the element, and the
+ * browser's own long-press menu is kept away.
+ */
+export function useLongPress(onLongPress: () => void) {
+  const callback = useRef(onLongPress);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const origin = useRef<{ x: number; y: number } | undefined>(undefined);
+  const fired = useRef(false);
+
+  useEffect(() => {
+    callback.current = onLongPress;
+  });
+
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    origin.current = undefined;
+  };
+  useEffect(() => cancel, []);
+
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      cancel();
+      fired.current = false;
+      origin.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(() => {
+        cancel();
+        fired.current = true;
+        callback.current();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const start = origin.current;
+      if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > SLOP_PX) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: MouseEvent) => e.preventDefault(),
+    onClickCapture: (e: MouseEvent) => {
+      if (!fired.current) return;
+      fired.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
+}
