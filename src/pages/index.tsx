@@ -13,6 +13,7 @@ const ICONS = '/assets/images/icon-navbar';
 
 // The first tab shows with the main page, so its code comes with it; the others load on demand.
 const OrderPage = lazyPage(() => import('@/pages/order/pages/order_page'));
+const ProductPage = lazyPage(() => import('@/pages/product/pages/product'));
 
 export const tabItems: readonly TabItem[] = [
   { label: '待处理', icon: 'home' },
@@ -31,7 +32,7 @@ function makeTabPages(): ReactNode[] {
   return [
     <HomePage key="home" tabIndex={0} />,
     <OrderPage key="order" />,
-    <EmptyTab key="product" />,
+    <ProductPage key="product" />,
     <EmptyTab key="shop" />,
   ];
 }
