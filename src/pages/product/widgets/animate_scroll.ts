@@ -23,9 +23,10 @@ export function ease(t: number): number {
 export function animateScrollTo(el: HTMLElement, target: number, duration: number): () => void {
   const from = el.scrollTop;
   const to = Math.max(0, Math.min(target, el.scrollHeight - el.clientHeight));
-  const start = performance.now();
+  let start: number | undefined;
   let frame = 0;
   const step = (now: number) => {
+    start ??= now;
     const share = Math.min(1, (now - start) / duration);
     el.scrollTop = from + (to - from) * ease(share);
     if (share < 1) frame = requestAnimationFrame(step);
