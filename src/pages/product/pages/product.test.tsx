@@ -90,7 +90,9 @@ async function openTab() {
 
 const tabs = () => screen.queryAllByRole('tab').map((t) => t.textContent);
 const blockTitles = () =>
-  [...screen.getByTestId('product-list').querySelectorAll('.header span')].map((s) => s.textContent);
+  within(screen.getByTestId('product-list'))
+    .queryAllByRole('heading')
+    .map((h) => h.textContent);
 const cardOf = (title: string) => screen.getAllByText(title)[0]!.closest('[data-dish]') as HTMLElement;
 const cardButtons = (title: string) =>
   within(cardOf(title))

@@ -30,7 +30,7 @@ export function ListItemHeader({ item }: { item: CategoryMap }) {
   const hot = item.id === HOT_ID;
   const name = item.categoryname === HOT_NAME ? '老板推荐' : String(item.categoryname ?? '');
   return (
-    <div className={styles.header}>
+    <div className={styles.header} role="heading" aria-level={3}>
       {hot && <img src="/assets/images/product/hot_goods_icon.png" alt="" className={styles.hotIcon} />}
       <span className={hot ? `${styles.title} ${styles.hotTitle}` : styles.title}>{name}</span>
     </div>
