@@ -24,6 +24,9 @@ vi.mock('@/pages/order/pages/order_page', async () => {
   return { default: () => <p>orders tab</p> };
 });
 
+// The product tab's own loads are not under test here.
+vi.mock('@/pages/product/pages/product', () => ({ default: () => <p>product tab</p> }));
+
 describe('IndexPage', () => {
   // First, so that no earlier render has warmed the orders tab yet.
   it('loads the other tabs when idle; a tap waits for the code while the current tab stays', async () => {
@@ -61,6 +64,7 @@ describe('IndexPage', () => {
     const tabs = () => [...container.querySelectorAll('[data-tab]')].map((t) => t.getAttribute('data-tab'));
     expect(tabs()).toEqual(['0']);
     await userEvent.click(screen.getByRole('tab', { name: '商品管理' }));
+    await screen.findByText('product tab');
     const product = container.querySelector('[data-tab="2"]');
     await userEvent.click(screen.getByRole('tab', { name: '待处理' }));
     await userEvent.click(screen.getByRole('tab', { name: '商品管理' }));
