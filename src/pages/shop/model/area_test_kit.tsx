@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import userEvent from '@testing-library/user-event';
 import { createDemoApp, type DemoState } from '../../../../demo-server/app';
 import { DEMO_SHOP_ID } from '../../../../demo-server/seed';
 import type { DeliveryArea } from '../../../../demo-server/shop_record';
@@ -84,8 +85,8 @@ export interface Shop {
   nav: NavigatorState;
   app: AppState;
   demo: DemoState;
-  /** From now on `path` answers with code 1 (HttpUtil toasts the message). */
-  refuse(path: string, msg?: string): void;
+  /** From now on `path` answers with code 1 (HttpUtil toasts the message); the result ends that. */
+  refuse(path: string, msg?: string): () => void;
   /** Holds `path`'s next replies until the returned function is called. */
   hold(path: string): () => Promise<void>;
   /** Opens `path` as its openers do; `result` settles with what the page is closed with. */
@@ -113,6 +114,7 @@ export async function signedInShop(areas: DeliveryArea[] = [MAKATI, TAGUIG, PASA
     demo: demo.state,
     refuse(path, msg = '保存失败') {
       overrides.set(path, async () => HttpResponse.json({ status: 200, code: 1, msg }));
+      return () => void overrides.delete(path);
     },
     hold(path) {
       let release!: () => void;
@@ -177,4 +179,25 @@ export function press(el: Element, ms: number): void {
   } finally {
     vi.useRealTimers();
   }
+}
+
+/** The lifecycle of every test file on this kit: the platform listens, and each test starts clean. */
+export function installAreaPlatform(toast: { mockClear(): void }): void {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  beforeEach(() => toast.mockClear());
+  afterEach(resetShop);
+}
+
+/** Signs in with `areas`, opens `path` and waits until `ready` (a text of the page) is shown. */
+export async function openAreaPage<T>(
+  path: string,
+  ready: string,
+  { params, areas }: { params?: Record<string, string>; areas?: DeliveryArea[] } = {},
+) {
+  const shop = await signedInShop(areas);
+  const { result } = shop.open<T>(path, params);
+  const view = await page(path);
+  await within(view).findAllByText(ready);
+  return { ...shop, result, view, user: userEvent.setup() };
 }

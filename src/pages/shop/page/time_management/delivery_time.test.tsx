@@ -13,30 +13,23 @@ import {
   MAKATI,
   page,
   press,
-  resetShop,
+  installAreaPlatform,
   sentTo,
-  server,
   SHOP_ID,
   signedInShop,
   TAGUIG,
   within,
+  openAreaPage,
 } from '@/pages/shop/model/area_test_kit';
+import type { DeliveryArea } from '../../../../../demo-server/shop_record';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => toast.mockClear());
-afterEach(resetShop);
+installAreaPlatform(toast);
 
-async function openPage(areas?: Parameters<typeof signedInShop>[0]) {
-  const shop = await signedInShop(areas);
-  const opened = shop.open(Routes.deliveryTime);
-  const view = await page(Routes.deliveryTime);
-  await within(view).findByText('为了顾客更好的体验请尽可能准确填写');
-  return { ...shop, ...opened, view };
-}
+const openPage = (areas?: DeliveryArea[]) =>
+  openAreaPage(Routes.deliveryTime, '为了顾客更好的体验请尽可能准确填写', { areas });
 
 const rows = (view: HTMLElement) =>
   within(view)
