@@ -12,6 +12,7 @@ import { loginRoutes } from './routes/login.ts';
 import { registerRoutes } from './routes/register.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { pushRoutes } from './routes/push.ts';
+import { recordRoutes } from './routes/records.ts';
 import { shopManagerRoutes } from './routes/shop_manager.ts';
 import { webPageRoutes } from './routes/web_pages.ts';
 import { DEFAULT_ORIGIN } from './seed.ts';
@@ -44,6 +45,7 @@ const ROUTES: RegisterRoutes[] = [
   dishesRoutes,
   pushRoutes,
   fileUploadRoutes,
+  recordRoutes,
 ];
 
 export function createDemoApp(options: DemoAppOptions = {}): { app: DemoApp; state: DemoState } {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { seedOrders, type OrderStore } from './orders/seed_orders.ts';
+import { seedRecords, type ShopRecords } from './records/store.ts';
 import { clearPushRegistry, createPushRegistry, type PushRegistry } from './push_registry.ts';
 import { createSeed, DEMO_SHOP_ID, type Seed } from './seed.ts';
 import type { StoredUpload } from './routes/file_upload.ts';
@@ -16,6 +17,8 @@ export interface DemoState extends Seed {
   clock: () => number;
   /** Every shop's orders: today's relative to the clock at seeding, and 30 days of history. */
   orders: OrderStore;
+  /** Messages, operation log and sign-ins, seeded from the clock like the orders. */
+  records: ShopRecords;
   /** Where a sent SMS goes: the platform's console. */
   smsOut: (line: string) => void;
   /** The last code sent to each number (key: numberKey), until used or replaced. */
@@ -83,6 +86,7 @@ export function createState(origin: string): DemoState {
     tokens: new Map(),
     clock: Date.now,
     orders: demoOrders(seed, Date.now()),
+    records: seedRecords(Date.now()),
     smsOut: (line) => console.log(line),
     smsCodes: new Map(),
     verifiedNumbers: new Map(),
@@ -96,6 +100,7 @@ export function createState(origin: string): DemoState {
 export function resetState(state: DemoState): void {
   Object.assign(state, createSeed(state.origin));
   state.orders = demoOrders(state, state.clock());
+  state.records = seedRecords(state.clock());
   state.tokens.clear();
   state.smsCodes.clear();
   state.verifiedNumbers.clear();

@@ -42,3 +42,6 @@ for art in no_image_icon:320:320 hot_goods_icon:120:50 hot_icon:64:64 add_produc
   IFS=: read -r name width height <<<"$art"
   render "scripts/art/product/$name.svg" "public/assets/images/product/$name.png" "$width" "$height"
 done
+for svg in scripts/art/user_center/system_message/*.svg; do
+  render "$svg" "public/assets/images/user_center/system_message/$(basename "$svg" .svg).png" 40 40
+done

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Context } from 'hono';
 import { fail, ok } from '../envelope.ts';
+import { deviceHeader, recordLogin } from '../records/store.ts';
 import {
   issueToken,
   numberKey,
@@ -116,6 +117,10 @@ export const loginRoutes: RegisterRoutes = (app, state) => {
     const owner = state.owners.find((o) => o.nationcode === check.nationcode && o.phone === check.phone);
     if (!owner) return c.json(fail('该手机号还没有店铺，请先开店注册'));
     state.smsCodes.delete(check.key);
+    recordLogin(state.records, owner.shopid, state.clock(), {
+      deviceid: deviceHeader(c.req.header('deviceid')),
+      devicename: deviceHeader(c.req.header('devicename')),
+    });
     return c.json(ok({ token: issueToken(state, owner.shopid) }));
   });
 

@@ -3,6 +3,7 @@ import { isRecord, jsonBody } from '../body.ts';
 import { fail, ok } from '../envelope.ts';
 import { notifyShop } from '../orders/notify.ts';
 import { OrderType, PayType, type OrderRecord } from '../orders/order_record.ts';
+import { logOperation } from '../records/store.ts';
 import {
   act,
   historyOrders,
@@ -89,12 +90,12 @@ export const orderRoutes: RegisterRoutes = (app, state) => {
     return c.json(listReply(orders, paging.page, paging.limit));
   });
 
-  const actions: [string, OrderAction][] = [
-    ['shopconfirmorder', 'confirm'],
-    ['shopcompleteorder', 'complete'],
-    ['shopcancelorder', 'cancel'],
+  const actions: [string, OrderAction, string][] = [
+    ['shopconfirmorder', 'confirm', '接单'],
+    ['shopcompleteorder', 'complete', '出餐完成'],
+    ['shopcancelorder', 'cancel', '拒单'],
   ];
-  for (const [path, action] of actions) {
+  for (const [path, action, logged] of actions) {
     app.post(`${BASE}/${path}`, async (c) => {
       const body = await jsonBody(c);
       if (!isRecord(body)) return c.json(fail(BAD_PARAMS));
@@ -104,7 +105,9 @@ export const orderRoutes: RegisterRoutes = (app, state) => {
       }
       if (shopid !== c.get('shopId')) return c.json(fail(NOT_YOURS));
       const result = act(state.orders, c.get('shopId'), ordercode, action, state.clock());
-      return c.json(result.ok ? ok(null) : fail(result.msg));
+      if (!result.ok) return c.json(fail(result.msg));
+      logOperation(state.records, c.get('shopId'), state.clock(), `${logged}：订单 ${ordercode}`);
+      return c.json(ok(null));
     });
   }
 

@@ -1,7 +1,10 @@
 import { Device } from '@capacitor/device';
 import { platformName } from './platform';
 
-/** The five device values sent as request headers; all absent off the phone platforms. */
+/**
+ * The five device values sent as request headers. Off the phone platforms only the device id is
+ * known: the browser's own id, kept in its storage, so its sign-ins can be told from others.
+ */
 export interface DeviceValues {
   platform?: 'android' | 'ios';
   deviceid?: string;
@@ -12,7 +15,7 @@ export interface DeviceValues {
 
 export async function readDeviceValues(): Promise<DeviceValues> {
   const platform = platformName();
-  if (platform === 'web') return {};
+  if (platform === 'web') return { deviceid: (await Device.getId()).identifier };
   const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
   return {
     platform,

@@ -18,6 +18,10 @@ const OrderReBate = lazyPage(() => import('@/pages/order/pages/order_rebate'));
 const DeliveryTime = lazyPage(() => import('@/pages/shop/page/time_management/delivery_time'));
 const CostManagement = lazyPage(() => import('@/pages/shop/page/cost_setting/cost_management'));
 const AddCost = lazyPage(() => import('@/pages/shop/page/cost_setting/add_cost'));
+const OperationLog = lazyPage(() => import('@/pages/shop/page/operation_log/operation_log'));
+const SystemMessage = lazyPage(() => import('@/pages/shop/page/system_message/system_message'));
+const CurrentAccount = lazyPage(() => import('@/pages/shop/page/system_setting/current_account'));
+const LoginRecord = lazyPage(() => import('@/pages/shop/page/system_setting/login_record'));
 
 export const notPageHandler = new Handler(() => <NotPage />);
 
@@ -56,3 +60,11 @@ export const costManagementHandler = new Handler(() => <CostManagement />);
 export const addCostHandler = new Handler((_, params) => (
   <AddCost index={allValues(params, 'index') ?? []} deliveryid={firstValue(params, 'deliveryid')} />
 ));
+
+export const operationLogHandler = new Handler(() => <OperationLog operationList={[]} />);
+
+export const systemMessagePageHandler = new Handler(() => <SystemMessage />);
+
+export const currentAccountHandler = new Handler(() => <CurrentAccount />);
+
+export const loginRecordHandler = new Handler(() => <LoginRecord />);

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { OrderApiV1 } from '@/api/order_v1';
 import { ListEmpty } from '@/pages/order/widgets/list_empty';
 import {
@@ -19,17 +19,14 @@ export function ListContainer({ ordertype, status }: { ordertype: number; status
   const shopid = useShopId();
   // Redrawn when the app-wide order-list state notifies (it never does today).
   useWatch('orderList');
-  const { orders, load, restart } = usePagedOrders();
-  const newest = useRef<Promise<LoadResult> | undefined>(undefined);
+  const { orders, load, restart, outcome } = usePagedOrders();
   const controller = useRefreshController();
 
   const getListData = useCallback((): Promise<LoadResult> => {
     if (shopid === undefined) return Promise.resolve(noShopId());
-    const running = load((page) =>
+    return load((page) =>
       new OrderApiV1().gettodayorderlist({ shopid, page, limit: PAGE_LIMIT, ordertype, status }),
     );
-    newest.current = running;
-    return running;
   }, [shopid, ordertype, status, load]);
 
   const onRefresh = useCallback(async () => {
@@ -42,13 +39,9 @@ export function ListContainer({ ordertype, status }: { ordertype: number; status
   const onLoad = useCallback(async () => {
     const result = await getListData();
     finishLoadMore(controller, result);
-    if (!result.stale) return result.ok;
-    // An overtaken load added nothing and leaves the no-more state alone; its footer waits for
-    // the load that overtook it and tells that one's outcome.
-    let latest = result;
-    while (latest.stale && newest.current) latest = await newest.current;
-    return latest.ok;
-  }, [getListData, controller]);
+    // An overtaken load leaves the no-more state alone; its footer tells the newer load's outcome.
+    return outcome(result);
+  }, [getListData, controller, outcome]);
 
   const reLoadList = useCallback(async () => {
     restart();

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { ShopManagerApiV1 } from '@/api/shop_manager_v1';
+import { debugLog } from '@/util/debug_log';
+import { formatTime } from '@/util/order_format';
+import { decodeJson } from '@/util/record';
+import { useLoadOnOpen } from '@/util/use_load_on_open';
+import { noShopId, useShopId } from '@/widget/paged_list';
+import { PageFrame } from '@/widget/title_bar';
+import { showToast } from '@/widget/toast';
+import styles from './operation_log.module.css';
+
+/** One row of the log, as the server sends it; only three keys are read. */
+export type OperationRow = Record<string, unknown>;
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The rows of a reply with code 0 (none when "data" is absent); undefined for any other reply. */
+export function readOperLogs(text: string): OperationRow[] | undefined {
+  let reply: unknown;
+  try {
+    reply = decodeJson(text);
+  } catch {
+    reply = undefined;
+  }
+  if (!isMap(reply) || reply.code !== 0) return undefined;
+  if (reply.data == null) return [];
+  if (!Array.isArray(reply.data)) {
+    debugLog('operation log unreadable: "data" is not a list');
+    return undefined;
+  }
+  return reply.data.filter(isMap);
+}
+
+/** Who did what to the shop, and when: the whole log, loaded once when the page opens. */
+export function OperationLog({ operationList: initial = [] }: { operationList?: OperationRow[] }) {
+  const shopid = useShopId();
+  const [operationList, setOperationList] = useState(initial);
+
+  useLoadOnOpen(async (alive) => {
+    if (shopid === undefined) {
+      noShopId();
+      return;
+    }
+    const reply = await new ShopManagerApiV1().getOperLogs({ shopid });
+    if (!alive()) return;
+    const rows = readOperLogs(reply.text);
+    // Any other reply: HttpUtil has shown why, and the list stays empty.
+    if (!rows) return;
+    setOperationList(rows);
+    if (rows.length === 0) showToast('暂无操作日志');
+  });
+
+  return (
+    <PageFrame
+      title={<span className={styles.title}>操作日志</span>}
+      centerTitle={false}
+      bodyClassName={styles.body}
+    >
+      <div className={styles.list}>
+        {operationList.map((_, index) => (
+          <OperationListItem key={index} index={index} list={operationList} />
+        ))}
+      </div>
+    </PageFrame>
+  );
+}
+
+export default OperationLog;
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** One row: who and when on the first line, what below it. */
+function OperationListItem({ index, list }: { index: number; list: OperationRow[] }) {
+  const row = list[index] ?? {};
+  const ctime = typeof row.ctime === 'number' ? row.ctime : undefined;
+  return (
+    <div className={styles.row}>
+      <div className={styles.head}>
+        <span className={styles.user}>{textOf(row.username)}</span>
+        <time className={styles.time}>{formatTime(ctime, 'YYYY-MM-DD HH:mm:ss')}</time>
+      </div>
+      <p className={styles.operation}>{textOf(row.operation)}</p>
+    </div>
+  );
+}
