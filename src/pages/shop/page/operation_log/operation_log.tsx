@@ -57,11 +57,11 @@ export function OperationLog({ operationList: initial = [] }: { operationList?: 
       centerTitle={false}
       bodyClassName={styles.body}
     >
-      <div className={styles.list}>
+      <ul className={styles.list}>
         {operationList.map((_, index) => (
           <OperationListItem key={index} index={index} list={operationList} />
         ))}
-      </div>
+      </ul>
     </PageFrame>
   );
 }
@@ -75,12 +75,12 @@ function OperationListItem({ index, list }: { index: number; list: OperationRow[
   const row = list[index] ?? {};
   const ctime = typeof row.ctime === 'number' ? row.ctime : undefined;
   return (
-    <div className={styles.row}>
+    <li className={styles.row}>
       <div className={styles.head}>
         <span className={styles.user}>{textOf(row.username)}</span>
         <time className={styles.time}>{formatTime(ctime, 'YYYY-MM-DD HH:mm:ss')}</time>
       </div>
       <p className={styles.operation}>{textOf(row.operation)}</p>
-    </div>
+    </li>
   );
 }
