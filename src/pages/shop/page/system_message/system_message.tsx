@@ -64,20 +64,21 @@ export function SystemMessage() {
         </button>
       }
     >
-      <RefreshList
-        controller={controller}
-        onRefresh={onRefresh}
-        onLoad={onLoad}
-        firstRefresh
-        placeholder={<ListEmpty text="暂无消息" />}
-        isEmpty={messages.length === 0}
-        className={styles.list}
-        contentClassName={styles.rows}
-      >
-        {messages.map((message, i) => (
-          <MessageCard key={`${i}:${message.msgid ?? ''}`} message={message} />
-        ))}
-      </RefreshList>
+      <div role="feed" aria-label="系统消息" className={styles.list}>
+        <RefreshList
+          controller={controller}
+          onRefresh={onRefresh}
+          onLoad={onLoad}
+          firstRefresh
+          placeholder={<ListEmpty text="暂无消息" />}
+          isEmpty={messages.length === 0}
+          contentClassName={styles.rows}
+        >
+          {messages.map((message, i) => (
+            <MessageCard key={`${i}:${message.msgid ?? ''}`} message={message} />
+          ))}
+        </RefreshList>
+      </div>
       <BottomBar />
     </PageFrame>
   );

@@ -1,0 +1,74 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO } from './demo_url';
+import { pullUp } from './pull';
+
+const OWNER = '9171234567';
+const ALIAS = 'HL0001';
+const MESSAGES = '/v1/authorized/message/getmessagelist';
+
+test.use({ permissions: ['notifications'] });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
+});
+
+/** Signs the demo shop in by SMS code, as the owner does, so the platform records this browser. */
+async function signIn(page: Page, request: APIRequestContext) {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: '手机号码' }).fill(OWNER);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.locator('[data-route="/loginVcode"]')).toBeVisible();
+  const sms = await request.get(`${DEMO}/demo/sms?nationcode=%2B63&phone=${OWNER}`);
+  const { code } = (await sms.json()) as { code: string };
+  await page.getByRole('textbox', { name: '验证码' }).pressSequentially(code);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+}
+
+function messagesReply(page: Page, pageNo: number) {
+  return page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname === MESSAGES && url.searchParams.get('page') === String(pageNo);
+  });
+}
+
+/** Pulls the list up until it shows no more; resolves with the pages asked for on the way. */
+async function loadToTheEnd(page: Page, route: string) {
+  const feed = page.locator(`[data-route="${route}"]`).getByRole('feed');
+  for (const next of [2, 3]) {
+    const asked = messagesReply(page, next);
+    await pullUp(page, feed);
+    await asked;
+    await expect(feed.getByRole('article')).toHaveCount(next === 2 ? 20 : 25);
+  }
+  await expect(feed.getByText('No more')).toBeVisible();
+  return feed;
+}
+
+test('a tapped notification of type 5 opens the messages a second later', async ({ page, request }) => {
+  await signIn(page, request);
+  // The sign-in binds the shop's code as alias 3 s later.
+  await expect
+    .poll(
+      async () => {
+        const reply = await request.get(`${DEMO}/demo/push/aliases`);
+        const { devices } = (await reply.json()) as {
+          devices: { alias: string | null; connected: boolean }[];
+        };
+        return devices.some((d) => d.alias === ALIAS && d.connected);
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  const payload = {
+    title: '门店已开店',
+    alert: '您的门店已开始营业',
+    extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ type: '5' }), 'cn.jpush.android.MSG_ID': '2' },
+  };
+  const tapped = Date.now();
+  await request.post(`${DEMO}/push/send`, { data: { alias: ALIAS, kind: 'opened', payload } });
+  const messages = page.locator('[data-route="SystemMessage"]');
+  await expect(messages.getByRole('article')).toHaveCount(10);
+  expect(Date.now() - tapped).toBeGreaterThanOrEqual(1000);
+  await expect(page.locator('[data-route="/"]')).toBeHidden();
+  await loadToTheEnd(page, 'SystemMessage');
+});
