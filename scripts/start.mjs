@@ -1,19 +1,12 @@
-// `npm start`: the demo platform and the app's dev server side by side, both on 127.0.0.1.
-import { spawn } from 'node:child_process';
+// `npm start`: the demo platform and the app's dev server side by side, both on 127.0.0.1. When
+// either ends, or the script is stopped (Ctrl-C), both stop with everything they started.
+import { startServer, stopServers } from './servers.mjs';
 
-const children = [
-  spawn('npx', ['tsx', 'demo-server/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], { stdio: 'inherit' }),
-];
-
-let stopping = false;
-function stop(code) {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) child.kill('SIGTERM');
+const stop = (code) => {
+  stopServers();
   process.exitCode = code;
-}
+};
 
-for (const child of children) child.on('exit', (code) => stop(code ?? 1));
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+// The dev server's origin is one of the demo platform's default app origins.
+startServer('tsx', ['demo-server/main.ts'], { onExit: stop });
+startServer('vite', ['--host', '127.0.0.1', '--port', '5173', '--strictPort'], { onExit: stop });

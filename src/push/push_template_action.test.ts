@@ -111,6 +111,10 @@ describe('custom message sounds', () => {
     ['3', { 'music.urge': 1 }, '06__cui_dan_.mp3', 1],
     ['4', { 'music.cancel': 0 }, '09__ding_dan_qu_xiao_.mp3', 1],
     ['4', { 'music.cancel': 3 }, '09__ding_dan_qu_xiao_.mp3', 3],
+    // However large a stored count is, one message plays at most 5 times.
+    ['1', { 'music.new': 5 }, '01__xin_ding_dan_.mp3', 5],
+    ['1', { 'music.new': 6 }, '01__xin_ding_dan_.mp3', 5],
+    ['3', { 'music.urge': 1e9 }, '06__cui_dan_.mp3', 5],
     ['5', {}, '07__kai_dian_.mp3', 1],
     ['6', {}, '08__bi_dian_.mp3', 1],
     ['15', {}, '02__deng_dai_pei_song_.mp3', 1],
@@ -122,6 +126,15 @@ describe('custom message sounds', () => {
     makeAction({ ...all, ...counts }).handlerMessageReceive({ type });
     expect(await playAll()).toBe(times);
     expect(new Set(events.filter((e) => e.startsWith('play ')))).toEqual(new Set([`play ${file} 0.8`]));
+  });
+
+  it.each([
+    [5, 5],
+    [40, 5],
+    [Number.MAX_SAFE_INTEGER, 5],
+  ])('audioPlay with a count of %d plays %d times', async (count, times) => {
+    void makeAction().audioPlay('01__xin_ding_dan_.mp3', { audioPlayCount: count });
+    expect(await playAll()).toBe(times);
   });
 
   it.each(['7', '14', '0', '18', 'abc', '1.5', ' 1'])('type "%s" plays nothing', async (type) => {

@@ -40,6 +40,9 @@ function volumeOf(config: NoticeStatusConfig): number {
   return typeof volume === 'number' && Number.isFinite(volume) ? Math.min(1, Math.max(0, volume / 100)) : 0.8;
 }
 
+/** The largest count the settings page offers: a bad stored count never plays on and on. */
+export const MAX_ALERT_PLAYS = 5;
+
 function countOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 1;
 }
@@ -106,11 +109,13 @@ export class PushTemplateAction {
   }
 
   /**
-   * Plays `mp3name` `audioPlayCount` times, each play after the previous one ended (at least once).
+   * Plays `mp3name` `audioPlayCount` times, each play after the previous one ended (at least once,
+   * at most MAX_ALERT_PLAYS).
    * "shock" and "volume" are read anew for every play; a play that fails ends the sequence.
    */
   async audioPlay(mp3name: string, { audioPlayCount = 1 }: { audioPlayCount?: number } = {}): Promise<void> {
     const canVibrate = await this.vibrator.hasVibrator().catch(() => false);
+    const plays = Math.min(audioPlayCount, MAX_ALERT_PLAYS);
     let counter = 1;
     do {
       const config = this.globalStatus.noticeStatusConfig;
@@ -118,7 +123,7 @@ export class PushTemplateAction {
       const outcome = await this.player.play(mp3name, volumeOf(config));
       if (outcome !== 'completed') return;
       counter++;
-    } while (counter <= audioPlayCount);
+    } while (counter <= plays);
   }
 
   /** A tapped notification: 1 s later the page of its type, whatever the sound switch says. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '@/util/debug_log';
+import { debugLog, redactUrl } from '@/util/debug_log';
 import { navigatorKey, type RouteSpec, type Transition } from './navigator';
 import * as handlers from './route_handler';
 import { Handler, Router } from './router';
@@ -153,7 +153,7 @@ export class Routes {
     options: NavigateOptions = {},
   ): Promise<T | undefined> {
     const address = path + buildQuery(options.params);
-    debugLog(`我是navigateTo的跳转链接：${address}`);
+    debugLog(`我是navigateTo的跳转链接：${redactUrl(address)}`);
     const nav = Routes.navigatorKey.currentState;
     const spec = Routes.routeSpec(address, options.transition ?? 'native');
     if (options.clearStack) return nav.pushAndRemoveAll<T>(spec);

@@ -3,7 +3,7 @@ import { getKeyValueStore, type KeyValueStore } from '@/device/kv_store';
 import { secureStorage } from '@/device/secure_storage';
 import { PushManager } from '@/push/push_manager';
 import { navigatorKey } from '@/routers/navigator';
-import { debugLog, redact, redactText } from '@/util/debug_log';
+import { debugLog, redact, redactText, redactUrl } from '@/util/debug_log';
 import { showToast } from '@/widget/toast';
 
 /** What a call completes with: the reply's body text, always the JSON text of an object. */
@@ -261,7 +261,7 @@ export class HttpUtil {
       delete logged.token;
       debugLog(
         JSON.stringify({
-          url,
+          url: redactUrl(url),
           headers: logged,
           method: method.toUpperCase(),
           queryParameters: redact(query ?? {}),
