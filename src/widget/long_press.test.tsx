@@ -36,17 +36,50 @@ describe('long press', () => {
     expect(onLongPress).toHaveBeenCalledTimes(calls);
   });
 
-  it('the tap that ends a long press reaches no control inside; the next tap does', () => {
+  it('the click that ends a long press reaches nothing, on the row or beside it; the next tap does', () => {
     const onTap = vi.fn();
-    render(<Row onLongPress={() => {}} onTap={onTap} />);
+    const onOutside = vi.fn();
+    render(
+      <>
+        <Row onLongPress={() => {}} onTap={onTap} />
+        <button type="button" onClick={onOutside}>
+          outside
+        </button>
+      </>,
+    );
     const inner = screen.getByRole('button', { name: 'inner' });
-    fireEvent.pointerDown(inner, at(50));
+    const outside = screen.getByRole('button', { name: 'outside' });
+    for (const lifted of [inner, outside]) {
+      fireEvent.pointerDown(inner, at(50));
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      fireEvent.pointerUp(inner, at(50));
+      fireEvent.click(lifted);
+    }
+    expect([onTap.mock.calls.length, onOutside.mock.calls.length]).toEqual([0, 0]);
+    fireEvent.click(inner);
+    fireEvent.pointerDown(outside, at(50));
+    fireEvent.click(outside);
+    expect([onTap.mock.calls.length, onOutside.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('a long press the browser ends without a click leaves the next tap alone', () => {
+    const onOutside = vi.fn();
+    render(
+      <>
+        <Row onLongPress={() => {}} onTap={() => {}} />
+        <button type="button" onClick={onOutside}>
+          outside
+        </button>
+      </>,
+    );
+    const row = screen.getByTestId('row');
+    fireEvent.pointerDown(row, at(50));
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
-    fireEvent.pointerUp(inner, at(50));
-    fireEvent.click(inner);
-    expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(inner);
-    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.pointerUp(row, at(50));
+    const outside = screen.getByRole('button', { name: 'outside' });
+    fireEvent.pointerDown(outside, at(50));
+    fireEvent.click(outside);
+    expect(onOutside).toHaveBeenCalledTimes(1);
   });
 });
 

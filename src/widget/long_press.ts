@@ -5,15 +5,33 @@ export const LONG_PRESS_MS = 500;
 const SLOP_PX = 10;
 
 /**
+ * The click that the lifted finger of a long press may still cause lands wherever the finger is:
+ * on the row, or on the barrier of the dialog the long press opened, which would close it at once.
+ * One such click is swallowed; a new press ends the watch.
+ */
+function swallowNextClick(): void {
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    stop();
+  };
+  const stop = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', stop, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', stop, true);
+}
+
+/**
  * Handlers to spread on an element: `onLongPress` runs when a press is held still for
- * LONG_PRESS_MS. The tap that ends a long press reaches no control inside the element, and the
- * browser's own long-press menu is kept away.
+ * LONG_PRESS_MS. The tap that ends a long press reaches nothing, and the browser's own long-press
+ * menu is kept away.
  */
 export function useLongPress(onLongPress: () => void) {
   const callback = useRef(onLongPress);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const origin = useRef<{ x: number; y: number } | undefined>(undefined);
-  const fired = useRef(false);
 
   useEffect(() => {
     callback.current = onLongPress;
@@ -30,11 +48,10 @@ export function useLongPress(onLongPress: () => void) {
     onPointerDown: (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       cancel();
-      fired.current = false;
       origin.current = { x: e.clientX, y: e.clientY };
       timer.current = setTimeout(() => {
         cancel();
-        fired.current = true;
+        swallowNextClick();
         callback.current();
       }, LONG_PRESS_MS);
     },
@@ -45,11 +62,5 @@ export function useLongPress(onLongPress: () => void) {
     onPointerUp: cancel,
     onPointerCancel: cancel,
     onContextMenu: (e: MouseEvent) => e.preventDefault(),
-    onClickCapture: (e: MouseEvent) => {
-      if (!fired.current) return;
-      fired.current = false;
-      e.stopPropagation();
-      e.preventDefault();
-    },
   };
 }

@@ -230,7 +230,7 @@ describe('deleting by long press', () => {
     expect(dialogs(nav)).toEqual([]);
     press(second(), LONG_PRESS_MS);
     const dialog = await within(document.body).findByRole('dialog', { name: '是否删除此项' });
-    act(() => within(dialog).getByRole('button', { name: '删除' }).click());
+    await userEvent.click(within(dialog).getByRole('button', { name: '删除' }));
     expect(dialogs(nav)).toEqual([]);
     expect(rows(view)).toEqual([
       ['1', 'Metro Manila/Makati City', '30分钟'],
@@ -242,7 +242,7 @@ describe('deleting by long press', () => {
     const { view, nav } = await openPage();
     press(field(view, 1).parentElement!, LONG_PRESS_MS);
     await within(document.body).findByRole('dialog', { name: '是否删除此项' });
-    act(() => (document.querySelector('[data-dialog] > div') as HTMLElement).click());
+    await userEvent.click(document.querySelector('[data-dialog] > div')!);
     expect(dialogs(nav)).toEqual([]);
     expect(rows(view)).toHaveLength(3);
   });
@@ -252,7 +252,7 @@ describe('deleting by long press', () => {
     for (let i = 0; i < 2; i++) {
       press(field(view, 1).parentElement!, LONG_PRESS_MS);
       const dialog = await within(document.body).findByRole('dialog', { name: '是否删除此项' });
-      act(() => within(dialog).getByRole('button', { name: '删除' }).click());
+      await userEvent.click(within(dialog).getByRole('button', { name: '删除' }));
     }
     expect(within(view).queryAllByRole('textbox')).toEqual([]);
     await userEvent.setup().click(save(view));
