@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import { appOriginsFromEnv, isAppOnlyPath } from './app_origins.ts';
 import { requireToken } from './auth.ts';
 import { assetRoutes } from './routes/assets.ts';
+import { businessHoursRoutes } from './routes/business_hours.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { deliveryAreaRoutes } from './routes/delivery_areas.ts';
 import { demoControlRoutes } from './routes/demo_control.ts';
@@ -46,6 +47,7 @@ const ROUTES: RegisterRoutes[] = [
   pushRoutes,
   fileUploadRoutes,
   recordRoutes,
+  businessHoursRoutes,
 ];
 
 export function createDemoApp(options: DemoAppOptions = {}): { app: DemoApp; state: DemoState } {

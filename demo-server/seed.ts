@@ -96,7 +96,7 @@ function demoShop(origin: string): ShopRecord {
     headertel: DEMO_OWNER.phone,
     imageurl: front.url,
     isbrand: false,
-    isopenbusy: true,
+    isopenbusy: false,
     isopenfree: false,
     isopentemp: false,
     issale: true,

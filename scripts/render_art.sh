@@ -45,3 +45,5 @@ done
 for svg in scripts/art/user_center/system_message/*.svg; do
   render "$svg" "public/assets/images/user_center/system_message/$(basename "$svg" .svg).png" 40 40
 done
+render scripts/art/shop/open_icon.svg public/assets/images/shop/open_icon.png 140 140
+render scripts/art/shop/close_icon.svg public/assets/images/shop/close_icon.png 140 140

@@ -22,6 +22,12 @@ const OperationLog = lazyPage(() => import('@/pages/shop/page/operation_log/oper
 const SystemMessage = lazyPage(() => import('@/pages/shop/page/system_message/system_message'));
 const CurrentAccount = lazyPage(() => import('@/pages/shop/page/system_setting/current_account'));
 const LoginRecord = lazyPage(() => import('@/pages/shop/page/system_setting/login_record'));
+const TimeManagement = lazyPage(() => import('@/pages/shop/page/time_management/time_management'));
+const BusinessStatus = lazyPage(() => import('@/pages/shop/page/time_management/business_status'));
+const OpenTime = lazyPage(() => import('@/pages/shop/page/time_management/open_time'));
+const GoodsMake = lazyPage(() => import('@/pages/shop/page/time_management/goods_make'));
+const BusyOrFreeTime = lazyPage(() => import('@/pages/shop/page/time_management/busy_or_free_time'));
+const TemporaryTime = lazyPage(() => import('@/pages/shop/page/time_management/temporary_time'));
 
 export const notPageHandler = new Handler(() => <NotPage />);
 
@@ -68,3 +74,17 @@ export const systemMessagePageHandler = new Handler(() => <SystemMessage />);
 export const currentAccountHandler = new Handler(() => <CurrentAccount />);
 
 export const loginRecordHandler = new Handler(() => <LoginRecord />);
+
+export const timeManagementHandler = new Handler(() => <TimeManagement />);
+
+export const businessStatusHandler = new Handler(() => <BusinessStatus />);
+
+export const openTimeHandler = new Handler(() => <OpenTime type={true} list={[]} />);
+
+export const goodsMakeHandler = new Handler(() => <GoodsMake />);
+
+export const busyOrFreeTimeHandler = new Handler((_, params) => (
+  <BusyOrFreeTime type={allValues(params, 'type') ?? []} />
+));
+
+export const temporaryTimeHandler = new Handler(() => <TemporaryTime />);
