@@ -193,7 +193,7 @@ describe('deleting a period by a long press', () => {
     fireEvent.pointerUp(row(n));
     vi.useRealTimers();
     const dialog = await screen.findByRole('dialog', { name: '是否删除此项' });
-    fireEvent.click(within(dialog).getByRole('button', { name: '删除' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: '删除' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '是否删除此项' })).toBeNull());
   }
 
