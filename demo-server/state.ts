@@ -31,6 +31,8 @@ export interface DemoState extends Seed {
   push: PushRegistry;
   /** Uploaded files by their name under UPLOADS_PATH, kept in memory only. */
   uploads: Map<string, StoredUpload>;
+  /** The last code mailed for an e-mail change (key: emailCodeKey), until used or replaced. */
+  emailCodes: Map<string, { code: string; sentAt: number }>;
 }
 
 export interface SmsCode {
@@ -93,6 +95,7 @@ export function createState(origin: string): DemoState {
     registrations: seedRegistrations(),
     push: createPushRegistry(),
     uploads: new Map(),
+    emailCodes: new Map(),
   };
 }
 
@@ -107,6 +110,7 @@ export function resetState(state: DemoState): void {
   state.registrations = seedRegistrations();
   clearPushRegistry(state.push);
   state.uploads.clear();
+  state.emailCodes.clear();
 }
 
 export function issueToken(state: DemoState, shopId: number): string {

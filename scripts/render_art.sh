@@ -47,3 +47,12 @@ for svg in scripts/art/user_center/system_message/*.svg; do
 done
 render scripts/art/shop/open_icon.svg public/assets/images/shop/open_icon.png 140 140
 render scripts/art/shop/close_icon.svg public/assets/images/shop/close_icon.png 140 140
+# The shop tab and the basic-information page: each icon at the size of its SVG.
+for name in ke_fu_icon xiao_xi__ina card xin_xi_icon cha_kan__a cha_kan__ina shi_jian_guan_li_ gu_ke_guan_li_ \
+  cai_wu_dui_zhang_ jing_ying_shu_ju_ xinxi feiyong rizhi shengyin shezhi; do
+  svg="scripts/art/user_center/$name.svg"
+  size=$(sed -n 's/.*<svg[^>]* width="\([0-9]*\)" height="\([0-9]*\)".*/\1 \2/p' "$svg")
+  render "$svg" "public/assets/images/user_center/$name.png" $size
+done
+mkdir -p public/assets/images/product/create_procudt
+render scripts/art/product/create_procudt/image_icon.svg public/assets/images/product/create_procudt/image_icon.png 64 64

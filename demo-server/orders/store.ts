@@ -142,3 +142,26 @@ export function placeOrder(
   store.orders.push(order);
   return order;
 }
+
+// Whole centavos, so that sums of prices stay exact.
+const pesos = (centavos: number) => centavos / 100;
+const centavos = (price: number) => Math.round(price * 100);
+
+/**
+ * The shop tab's figures: income from every order the shop accepted and did not cancel, over all
+ * time and today (Manila), and how many orders came in today and were not cancelled.
+ */
+export function incomeFigures(
+  store: OrderStore,
+  shopId: number,
+  now: number,
+): { sumincome: number; todaycount: number; todayincome: number } {
+  const from = manilaDayStart(now);
+  const own = store.orders.filter((o) => o.shopid === shopId && o.status !== OrderState.CANCELLED);
+  const today = own.filter((o) => o.ctime >= from && o.ctime < from + DAY);
+  const income = (orders: OrderRecord[]) =>
+    pesos(
+      orders.filter((o) => o.status !== OrderState.NEW).reduce((sum, o) => sum + centavos(o.realcost), 0),
+    );
+  return { sumincome: income(own), todaycount: today.length, todayincome: income(today) };
+}

@@ -7,6 +7,7 @@ import { logOperation } from '../records/store.ts';
 import {
   act,
   historyOrders,
+  incomeFigures,
   pageOf,
   placeOrder,
   todayOrders,
@@ -88,6 +89,13 @@ export const orderRoutes: RegisterRoutes = (app, state) => {
       keys: c.req.query('keys'),
     });
     return c.json(listReply(orders, paging.page, paging.limit));
+  });
+
+  app.get(`${BASE}/getincomeordercount`, (c) => {
+    const shopid = integer(c.req.query('shopid'));
+    if (shopid === undefined) return c.json(fail(BAD_PARAMS));
+    if (shopid !== c.get('shopId')) return c.json(fail('无权查看其他店铺的收入'));
+    return c.json(ok({ shopid, ...incomeFigures(state.orders, shopid, state.clock()) }));
   });
 
   const actions: [string, OrderAction, string][] = [

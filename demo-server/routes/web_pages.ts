@@ -24,7 +24,28 @@ function html(title: string, body: string): string {
 <script>parent.postMessage({ type: 'document.title', title: document.title }, '*');</script></body></html>`;
 }
 
+const escape = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+// The shop's signed agreement, filled from the query the app builds from the shop record.
+const COOPERATION_FIELDS: [string, string][] = [
+  ['aName', '乙方（商家）'],
+  ['aLegalPerson', '负责人'],
+  ['aPhone', '联系电话'],
+  ['aAddress', '地址'],
+  ['ctime', '签署时间'],
+];
+
 export const webPageRoutes: RegisterRoutes = (app) => {
+  app.get('/web/cooperation', (c) => {
+    const rows = COOPERATION_FIELDS.map(([key, label]) => {
+      const value = c.req.query(key) ?? '';
+      const shown =
+        key === 'ctime' && /^\d+$/.test(value) ? new Date(Number(value)).toISOString().slice(0, 10) : value;
+      return `<p>${label}：<span data-field="${key}">${escape(shown)}</span></p>`;
+    });
+    return c.html(html('合作协议', `<p>甲方：禾澜外卖平台</p>${rows.join('')}`));
+  });
+
   app.get('/web/:name', (c) => {
     const page = PAGES[c.req.param('name')];
     return page ? c.html(html(page.title, page.body)) : c.notFound();

@@ -14,6 +14,7 @@ const ICONS = '/assets/images/icon-navbar';
 // The first tab shows with the main page, so its code comes with it; the others load on demand.
 const OrderPage = lazyPage(() => import('@/pages/order/pages/order_page'));
 const ProductPage = lazyPage(() => import('@/pages/product/pages/product'));
+const ShopPage = lazyPage(() => import('@/pages/shop/page/shop'));
 
 export const tabItems: readonly TabItem[] = [
   { label: '待处理', icon: 'home' },
@@ -22,18 +23,13 @@ export const tabItems: readonly TabItem[] = [
   { label: '门店运营', icon: 'shop' },
 ];
 
-// A tab whose page is not part of the app yet has an empty body.
-function EmptyTab() {
-  return <div className={styles.empty} />;
-}
-
 /** The four tab pages, made once per main page. */
 function makeTabPages(): ReactNode[] {
   return [
     <HomePage key="home" tabIndex={0} />,
     <OrderPage key="order" />,
     <ProductPage key="product" />,
-    <EmptyTab key="shop" />,
+    <ShopPage key="shop" />,
   ];
 }
 

@@ -28,6 +28,11 @@ const OpenTime = lazyPage(() => import('@/pages/shop/page/time_management/open_t
 const GoodsMake = lazyPage(() => import('@/pages/shop/page/time_management/goods_make'));
 const BusyOrFreeTime = lazyPage(() => import('@/pages/shop/page/time_management/busy_or_free_time'));
 const TemporaryTime = lazyPage(() => import('@/pages/shop/page/time_management/temporary_time'));
+const ShopPage = lazyPage(() => import('@/pages/shop/page/shop'));
+const BasicInfoPage = lazyPage(() => import('@/pages/shop/page/basic_info/basic_info'));
+const BasicInfoRate = lazyPage(() => import('@/pages/shop/page/basic_info/basic_info_rate'));
+const BasicInfoPact = lazyPage(() => import('@/pages/shop/page/basic_info/basic_info_pact'));
+const BasicInfoRule = lazyPage(() => import('@/pages/shop/page/basic_info/basic_info_rule'));
 
 export const notPageHandler = new Handler(() => <NotPage />);
 
@@ -88,3 +93,13 @@ export const busyOrFreeTimeHandler = new Handler((_, params) => (
 ));
 
 export const temporaryTimeHandler = new Handler(() => <TemporaryTime />);
+
+export const shopHandler = new Handler(() => <ShopPage />);
+
+export const basicInfoHandler = new Handler(() => <BasicInfoPage />);
+
+export const basicInfoRateHandler = new Handler(() => <BasicInfoRate />);
+
+export const basicInfoPactHandler = new Handler(() => <BasicInfoPact />);
+
+export const basicInfoRuleHandler = new Handler(() => <BasicInfoRule />);

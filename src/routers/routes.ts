@@ -9,6 +9,8 @@ export interface NavigateOptions {
   params?: Record<string, string | null | undefined>;
   replace?: boolean;
   transition?: Transition;
+  /** Leaves the query out of the debug log (it carries the shop's own data). */
+  quietQuery?: boolean;
 }
 
 type HandlerName = keyof typeof handlers;
@@ -153,7 +155,7 @@ export class Routes {
     options: NavigateOptions = {},
   ): Promise<T | undefined> {
     const address = path + buildQuery(options.params);
-    debugLog(`我是navigateTo的跳转链接：${redactUrl(address)}`);
+    debugLog(`我是navigateTo的跳转链接：${options.quietQuery ? path : redactUrl(address)}`);
     const nav = Routes.navigatorKey.currentState;
     const spec = Routes.routeSpec(address, options.transition ?? 'native');
     if (options.clearStack) return nav.pushAndRemoveAll<T>(spec);

@@ -143,7 +143,10 @@ describe('pickAndUploadPicture', () => {
       throw new Error('boom');
     });
     await expect(pickAndUploadPicture({ whileOpen })).rejects.toThrow('boom');
-    expect(whileOpen).toHaveBeenCalledWith({ url: 'http://demo/uploads/a.jpg', size: compressed.size });
+    expect(whileOpen).toHaveBeenCalledWith(
+      { url: 'http://demo/uploads/a.jpg', size: compressed.size },
+      expect.objectContaining({ isOpen: false }),
+    );
     expect(during).toEqual([['MyCustomLoadingDialog']]);
     expect(nav.entries).toHaveLength(0);
   });

@@ -2,6 +2,7 @@ import { FileUploadApiV1 } from '@/api/file_upload_v1';
 import { compressImage } from '@/device/image_compressor';
 import { imagePicker } from '@/device/image_picker';
 import { FileUploadModel } from '@/pages/product/model/create_product/file_upload_model';
+import type { DialogHandle } from '@/routers/navigator';
 import { showLoadingDialog } from '@/widget/dialogs';
 import { showToast } from '@/widget/toast';
 import { debugLog } from './debug_log';
@@ -24,9 +25,10 @@ export interface PictureUploadOptions {
   successToast?: string;
   /**
    * Runs with the stored picture while the loading dialog still covers the page (the shop's logo
-   * and pictures, which send their change before the dialog closes).
+   * and pictures, which send their change before the dialog closes). It may close the dialog
+   * itself through `loading`; the upload closes it afterwards in any case.
    */
-  whileOpen?: (picture: UploadedPicture) => Promise<void>;
+  whileOpen?: (picture: UploadedPicture, loading: DialogHandle<void>) => Promise<void>;
 }
 
 /**
@@ -43,7 +45,7 @@ export async function pickAndUploadPicture(
   let picture: UploadedPicture | undefined;
   try {
     picture = await compressAndUpload(picked);
-    if (picture && options.whileOpen) await options.whileOpen(picture);
+    if (picture && options.whileOpen) await options.whileOpen(picture, loading);
   } finally {
     loading.close();
   }
