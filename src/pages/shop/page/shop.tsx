@@ -81,7 +81,12 @@ export default function ShopPage() {
   const shown = (text: string) => (hidden ? HIDDEN_FIGURE : text);
   return (
     <div className={styles.page}>
-      <RefreshList controller={controller} onRefresh={getData} className={styles.list}>
+      <RefreshList
+        controller={controller}
+        onRefresh={getData}
+        className={styles.list}
+        contentClassName={styles.content}
+      >
         {[
           <div key="head" className={styles.head}>
             <ShopBand />
