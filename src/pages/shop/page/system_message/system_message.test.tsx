@@ -105,24 +105,30 @@ describe('the system messages', () => {
     expect(screen.getByText('No more')).toBeInTheDocument();
   });
 
-  it('a failed load-more keeps the list and counts as no more; a refresh starts again at page 1', async () => {
-    reply = stored(25);
-    await open();
-    reply = () => ({ code: 1, msg: '服务繁忙' });
-    await pullUp(lastCard());
-    expect(cards()).toHaveLength(10);
-    expect(screen.getByText('No more')).toBeInTheDocument();
-    await pullUp(lastCard());
-    expect(pages()).toEqual(['1', '2']);
+  it.each([
+    ['failed', { code: 1, msg: '服务繁忙' }],
+    ['unreadable', { code: 0, data: [{ ctime: '2026-03-08' }] }],
+  ])(
+    'a %s load-more keeps the list and counts as no more; a refresh starts again at page 1',
+    async (_, bad) => {
+      reply = stored(25);
+      await open();
+      reply = () => bad;
+      await pullUp(lastCard());
+      expect(cards()).toHaveLength(10);
+      expect(screen.getByText('No more')).toBeInTheDocument();
+      await pullUp(lastCard());
+      expect(pages()).toEqual(['1', '2']);
 
-    // A page of fewer than 10 after the refresh still lets the owner ask for page 2.
-    reply = stored(4);
-    pullDownAtTop();
-    await settle();
-    expect(cards()).toHaveLength(4);
-    await pullUp(lastCard());
-    expect(pages()).toEqual(['1', '2', '1', '2']);
-  });
+      // A page of fewer than 10 after the refresh still lets the owner ask for page 2.
+      reply = stored(4);
+      pullDownAtTop();
+      await settle();
+      expect(cards()).toHaveLength(4);
+      await pullUp(lastCard());
+      expect(pages()).toEqual(['1', '2', '1', '2']);
+    },
+  );
 
   it('a refresh empties the list at once and shows the placeholder until page 1 arrives', async () => {
     reply = stored(25);
