@@ -44,6 +44,22 @@ async function loadToTheEnd(page: Page, route: string) {
   return feed;
 }
 
+async function openShopTab(page: Page) {
+  await page.getByRole('tab', { name: '门店运营' }).click();
+}
+
+test('the messages open from the shop tab and load page by page to the end', async ({ page, request }) => {
+  await signIn(page, request);
+  await openShopTab(page);
+  const first = messagesReply(page, 1);
+  await page.getByRole('button', { name: '消息', exact: true }).click();
+  expect(new URL((await first).url()).searchParams.toString()).toBe('shopid=1001&page=1&limit=10&module=1');
+  const route = page.locator('[data-route="/system_message"]');
+  await expect(route.getByRole('article')).toHaveCount(10);
+  await expect(route.getByRole('button', { name: '全部已读' })).toBeDisabled();
+  await loadToTheEnd(page, '/system_message');
+});
+
 test('a tapped notification of type 5 opens the messages a second later', async ({ page, request }) => {
   await signIn(page, request);
   // The sign-in binds the shop's code as alias 3 s later.
@@ -71,4 +87,17 @@ test('a tapped notification of type 5 opens the messages a second later', async 
   expect(Date.now() - tapped).toBeGreaterThanOrEqual(1000);
   await expect(page.locator('[data-route="/"]')).toBeHidden();
   await loadToTheEnd(page, 'SystemMessage');
+});
+
+test('the operation log opens from the shop tab with the newest operation first', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openShopTab(page);
+  await page.getByRole('button', { name: '操作日志' }).click();
+  const log = page.locator('[data-route="/operationLog"]');
+  await expect(log.getByRole('heading', { name: '操作日志' })).toBeVisible();
+  await expect(log.getByRole('listitem').first()).toContainText('修改营业状态：营业中');
+  await expect(log.getByRole('listitem').first()).toContainText(OWNER);
 });
