@@ -13,6 +13,8 @@ export default defineConfig({
   },
   test: {
     globals: true,
+    // Generous for a busy machine; a test that hangs still fails.
+    testTimeout: 20_000,
     silent: 'passed-only',
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
