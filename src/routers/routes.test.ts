@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { lazyPage } from './lazy_page';
 import { Handler, Router, allValues, firstValue } from './router';
 import { NavigatorState, navigatorKey } from './navigator';
 import { notPageHandler } from './route_handler';
@@ -100,5 +102,25 @@ describe('navigateTo', () => {
     void Routes.navigateTo(undefined, '/a');
     void Routes.navigateTo(undefined, '/a');
     expect(nav.names).toEqual(['start', '/a', '/a']);
+  });
+});
+
+describe('preload', () => {
+  it("loads a route's page code once, so that opening it afterwards pushes at once", async () => {
+    const nav = new NavigatorState();
+    navigatorKey.currentState = nav;
+    nav.push({ name: 'start', build: () => 'start' });
+    const load = vi.fn(async () => ({ default: () => 'lazy page' }));
+    const Page = lazyPage(load);
+    const router = new Router();
+    router.define('/lazy', new Handler(() => createElement(Page)));
+    Routes.router = router;
+
+    await Routes.preload('/lazy?x=1');
+    void Routes.navigateTo(undefined, '/lazy');
+    expect(nav.names).toEqual(['start', '/lazy']);
+    expect(load).toHaveBeenCalledTimes(1);
+    // A path without a page of its own code resolves at once.
+    await expect(Routes.preload('/nowhere')).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugLog, redactUrl } from '@/util/debug_log';
+import { pendingLoad } from './lazy_page';
 import { navigatorKey, type RouteSpec, type Transition } from './navigator';
 import * as handlers from './route_handler';
 import { Handler, Router } from './router';
@@ -143,6 +144,12 @@ export class Routes {
     const { handler, params } = Routes.router.match(address);
     const build = (): ReactNode => handler?.handlerFunc(undefined, params) ?? null;
     return { name: address, build, kind: 'page', transition };
+  }
+
+  /** Loads the code of the page at `address` ahead of opening it; resolves when it is there. */
+  static preload(address: string): Promise<void> {
+    const { handler, params } = Routes.router.match(address);
+    return pendingLoad(handler?.handlerFunc(undefined, params)) ?? Promise.resolve();
   }
 
   /**

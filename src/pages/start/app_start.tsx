@@ -47,6 +47,11 @@ export async function initAppStart(
   shopInfo: ProviderShopInfo,
   globalStatus: ProviderGlobalStatus,
 ): Promise<void> {
+  // The likely next page's code loads from the start, while the rest of the sequence runs.
+  void secureStorage
+    .get('token')
+    .then((token) => Routes.preload(token ? Routes.indexPage : Routes.login))
+    .catch(() => undefined);
   const prefs = await getKeyValueStore();
   const device: DeviceValues = await readDeviceValues().catch((e: unknown) => {
     console.error('AppStart: device information unreadable', e);
@@ -98,11 +103,6 @@ export async function initAppStart(
 
   // A fetch that fails or cannot be read sends the user to the sign-in page rather than
   // leaving the splash on screen.
-  // The next page's code loads while the shop record is on its way.
-  void secureStorage
-    .get('token')
-    .then((token): Promise<unknown> => (token ? import('@/pages/index') : import('@/pages/login/login_page')))
-    .catch(() => undefined);
   let signedIn = false;
   try {
     await shopInfo.getShopInfo();
