@@ -7,6 +7,7 @@ import { businessHoursRoutes } from './routes/business_hours.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { deliveryAreaRoutes } from './routes/delivery_areas.ts';
 import { demoControlRoutes } from './routes/demo_control.ts';
+import { dishEditorRoutes } from './routes/dish_editor.ts';
 import { dishesRoutes } from './routes/dishes.ts';
 import { fileUploadRoutes } from './routes/file_upload.ts';
 import { loginRoutes } from './routes/login.ts';
@@ -44,6 +45,7 @@ const ROUTES: RegisterRoutes[] = [
   registerRoutes,
   catalogRoutes,
   dishesRoutes,
+  dishEditorRoutes,
   pushRoutes,
   fileUploadRoutes,
   recordRoutes,
