@@ -2,11 +2,14 @@ import { App } from '@capacitor/app';
 import { navigatorKey } from '@/routers/navigator';
 import { isNative } from './platform';
 
-/** The phone's back key pops the top entry; on the first page it leaves the app. */
+/** The phone's back key goes back one entry (see NavigatorState.back); on the first page it leaves the app. */
 export function listenBackKey(): void {
   if (!isNative()) return;
   void App.addListener('backButton', () => {
-    if (!navigatorKey.currentState.pop()) void App.exitApp();
+    const nav = navigatorKey.currentState;
+    // On the first page the app is left; above it the top entry goes, or decides itself.
+    if (nav.canPop()) nav.back();
+    else void App.exitApp();
   });
 }
 

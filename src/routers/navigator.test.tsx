@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, useState } from 'react';
 import type { MockInstance } from 'vitest';
-import { NavigatorState, NavigatorView, showDialog, useRoute } from './navigator';
+import { NavigatorState, NavigatorView, showDialog, useBackHandler, useRoute } from './navigator';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -79,6 +79,59 @@ describe('NavigatorState', () => {
 function Broken(): never {
   throw new Error('render failed');
 }
+
+describe('the back key', () => {
+  function Guarded({ onBack }: { onBack: () => void }) {
+    useBackHandler(onBack);
+    return <p>guarded</p>;
+  }
+
+  function setUp(onBack = vi.fn()) {
+    const nav = new NavigatorState();
+    nav.push({ name: 'root', build: () => <p>root</p> });
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.push({ name: 'guarded', build: () => <Guarded onBack={onBack} /> }));
+    return { nav, onBack };
+  }
+
+  it('runs the page’s own handler instead of closing it, and says nothing left', () => {
+    const { nav, onBack } = setUp();
+    let left = true;
+    act(() => void (left = nav.back()));
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(left).toBe(false);
+    expect(nav.names).toEqual(['root', 'guarded']);
+  });
+
+  it('reaches the page’s handler only while the page is on top', () => {
+    const { nav, onBack } = setUp();
+    act(() => void showDialog(() => <p>question</p>, {}, nav));
+    act(() => void nav.back());
+    expect(onBack).not.toHaveBeenCalled();
+    expect(nav.names).toEqual(['root', 'guarded']);
+  });
+
+  it('leaves a dialog that the back key may not close, and closes it by its handle', () => {
+    const { nav, onBack } = setUp();
+    let handle!: ReturnType<typeof showDialog>;
+    act(() => void (handle = showDialog(() => <p>loading</p>, { backDismissible: false }, nav)));
+    act(() => void nav.back());
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(onBack).not.toHaveBeenCalled();
+    act(() => void handle.close());
+    act(() => void nav.back());
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it('pops a page without a handler', () => {
+    const nav = new NavigatorState();
+    nav.push({ name: 'root', build: () => <p>root</p> });
+    nav.push({ name: 'plain', build: () => <p>plain</p> });
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.back());
+    expect(nav.names).toEqual(['root']);
+  });
+});
 
 describe('a failing entry', () => {
   let nav: NavigatorState;

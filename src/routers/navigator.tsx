@@ -184,6 +184,27 @@ export class NavigatorState extends ChangeNotifier {
     return this.stack.length > 1;
   }
 
+  /** What the back key does instead of popping an entry, by entry id. */
+  private backHandlers = new Map<number, () => void>();
+
+  /** Lets entry `id` decide what the back key does while it is on top; `undefined` gives it back. */
+  setBackHandler(id: number, handler: (() => void) | undefined): void {
+    if (handler) this.backHandlers.set(id, handler);
+    else this.backHandlers.delete(id);
+  }
+
+  /**
+   * The back key: the top entry's own back handler when it has one, else a pop. Returns whether
+   * an entry left the stack.
+   */
+  back(): boolean {
+    const top = this.top;
+    const handler = top && this.backHandlers.get(top.id);
+    if (!handler) return this.pop();
+    handler();
+    return !this.contains(top.id);
+  }
+
   /** Pops the top entry with `value`. Returns false when only the first page is left. */
   pop(value?: unknown): boolean {
     const top = this.top;
@@ -200,6 +221,7 @@ export class NavigatorState extends ChangeNotifier {
     if (index < 0) return false;
     const entry = this.stack[index]!;
     this.stack = this.stack.filter((e) => e.id !== id);
+    this.backHandlers.delete(id);
     entry.settle(value);
     this.changed('pop');
     return true;
@@ -231,7 +253,13 @@ export interface DialogHandle<T = unknown> {
 
 export function showDialog<T = unknown>(
   build: (handle: DialogHandle<T>) => ReactNode,
-  options: { barrierDismissible?: boolean; barrierColor?: string; name?: string } = {},
+  options: {
+    barrierDismissible?: boolean;
+    barrierColor?: string;
+    name?: string;
+    /** False: the back key leaves the dialog open (only its opener closes it). */
+    backDismissible?: boolean;
+  } = {},
   nav: NavigatorState = navigatorKey.currentState,
 ): DialogHandle<T> {
   let id = -1;
@@ -250,6 +278,7 @@ export function showDialog<T = unknown>(
     build: () => build(handle),
   });
   id = pushed.id;
+  if (options.backDismissible === false) nav.setBackHandler(id, () => {});
   const result = pushed.result;
   Object.defineProperty(handle, 'result', { value: result });
   return handle;
@@ -278,6 +307,25 @@ export function useRoute() {
     /** This entry is still on its stack (false once it has been closed). */
     isOpen: () => (ctx ? ctx.nav.contains(ctx.entry.id) : false),
   };
+}
+
+/**
+ * While the calling page is on top, the back key (phone or browser) runs `onBack` instead of
+ * closing it; the page then closes itself when it decides to.
+ */
+export function useBackHandler(onBack: () => void): void {
+  const ctx = useContext(EntryContext);
+  const ref = useRef(onBack);
+  useEffect(() => {
+    ref.current = onBack;
+  });
+  const nav = ctx?.nav;
+  const id = ctx?.entry.id;
+  useEffect(() => {
+    if (!nav || id === undefined) return;
+    nav.setBackHandler(id, () => ref.current());
+    return () => nav.setBackHandler(id, undefined);
+  }, [nav, id]);
 }
 
 /** Tells a page when a full page covers it and when it is uncovered again. */
@@ -359,7 +407,8 @@ export function connectBrowserHistory(nav: NavigatorState = navigatorKey.current
     if (kind === 'push' || kind === 'clear') history.pushState(marker, '');
   };
   const onPop = () => {
-    if (!nav.pop()) history.pushState(marker, '');
+    // The browser has stepped back already; when nothing left the stack, step forward again.
+    if (!nav.back()) history.pushState(marker, '');
   };
   window.addEventListener('popstate', onPop);
   return () => {
