@@ -56,3 +56,5 @@ for name in ke_fu_icon xiao_xi__ina card xin_xi_icon cha_kan__a cha_kan__ina shi
 done
 mkdir -p public/assets/images/product/create_procudt
 render scripts/art/product/create_procudt/image_icon.svg public/assets/images/product/create_procudt/image_icon.png 64 64
+render scripts/art/product/create_procudt/review_icon.svg public/assets/images/product/create_procudt/review_icon.png 48 48
+render scripts/art/product/create_procudt/check_icon.svg public/assets/images/product/create_procudt/check_icon.png 40 40

@@ -1,0 +1,194 @@
+import { useRef, useState } from 'react';
+import type { GetDishesUnitModel } from '@/pages/product/model/create_product/get_dishes_unit_model';
+import { useWatch } from '@/provide/app_state';
+import { Skulistjson } from '@/provide/create_product';
+import { digitsOnly, moneyAmount, MyCustomInputFormatterForMoney } from '@/util/my_custom_input_formatter';
+import { ADD_ICON_RED } from '@/widget/add_bar';
+import { showDeleteItemDialog } from '@/widget/delete_item_dialog';
+import { FilteredInput, type EditFilter } from '@/widget/filtered_input';
+import { useLongPress } from '@/widget/long_press';
+import { CommonPickerModel, NO_ROWS, type WheelRows, type WheelSide } from '@/widget/picker_model';
+import { showPickerModelSheet } from '@/widget/picker_model_sheet';
+import { showToast } from '@/widget/toast';
+import { dismissKeyboard } from './keyboard';
+import section from './section.module.css';
+import styles from './create_product_sell_info.module.css';
+
+export const WEIGHT_UNITS = '重量单位';
+export const KEEP_ONE_TEXT = '请至少保留一项';
+
+/** The weight-unit wheel of a specification row. */
+export class CustomPicker extends CommonPickerModel {
+  constructor(private readonly unitList: readonly string[]) {
+    super(0, 0, 0);
+  }
+
+  rows(side: WheelSide): WheelRows {
+    return side === 'left' ? { first: 0, texts: this.unitList } : NO_ROWS;
+  }
+}
+
+const money = new MyCustomInputFormatterForMoney();
+const moneyFilter: EditFilter = (value) => money.formatEditUpdate(value, value);
+
+/** The "售卖信息" section: one row per specification of the draft, and "增加规格". */
+export function CreateProductSellInfo({ unitModel }: { unitModel: GetDishesUnitModel }) {
+  const provider = useWatch('createProduct');
+  const specs = provider.createProductParamsModel.skulistjson;
+  return (
+    <section aria-label="售卖信息">
+      <h2 className={section.heading}>售卖信息</h2>
+      <div className={section.block}>
+        {specs.map((_, index) => (
+          <CreateProductSellInfoItem key={index} index={index} unitModel={unitModel} />
+        ))}
+      </div>
+      <button
+        type="button"
+        className={styles.add}
+        onClick={() => {
+          specs.push(new Skulistjson());
+          provider.upDate();
+        }}
+      >
+        <img className={styles.addIcon} src={ADD_ICON_RED} alt="" />
+        增加规格
+      </button>
+    </section>
+  );
+}
+
+interface Fields {
+  name: string;
+  price: string;
+  portion: string;
+  fee: string;
+}
+
+const amountText = (n: number | undefined) => (n ? String(n) : '');
+
+/** The values a row's empty fields take from its specification. */
+function filled(fields: Fields, spec: Skulistjson): Fields {
+  return {
+    name: fields.name || spec.title,
+    price: fields.price || amountText(spec.sellprice),
+    portion: fields.portion || (spec.unitcount === '0' ? '' : spec.unitcount),
+    fee: fields.fee || amountText(spec.boxcost),
+  };
+}
+
+const EMPTY: Fields = { name: '', price: '', portion: '', fee: '' };
+
+export function CreateProductSellInfoItem({
+  index,
+  unitModel,
+}: {
+  index: number;
+  unitModel: GetDishesUnitModel;
+}) {
+  const provider = useWatch('createProduct');
+  const specs = provider.createProductParamsModel.skulistjson;
+  const spec = specs[index];
+  const [owner, setOwner] = useState(spec);
+  const [typed, setTyped] = useState<Fields>(EMPTY);
+  const weightUnits = useRef<readonly string[]>([]);
+  // Another specification now stands at this position (a row above was deleted): start afresh.
+  if (owner !== spec) {
+    setOwner(spec);
+    setTyped(EMPTY);
+  }
+  const longPress = useLongPress(() => {
+    showDeleteItemDialog(() => {
+      if (specs.length <= 1) {
+        showToast(KEEP_ONE_TEXT);
+        return;
+      }
+      specs.splice(index, 1);
+      provider.upDate();
+    });
+  });
+  if (!spec) return null;
+  const fields = owner === spec ? filled(typed, spec) : filled(EMPTY, spec);
+  const edit = (key: keyof Fields, text: string, write: () => void) => {
+    setTyped({ ...fields, [key]: text });
+    write();
+  };
+
+  const chooseUnit = () => {
+    if (weightUnits.current.length === 0) {
+      const group = (unitModel.data ?? []).findLast((g) => g.unitname === WEIGHT_UNITS);
+      weightUnits.current = group?.unitlist ?? [];
+    }
+    dismissKeyboard();
+    const units = weightUnits.current;
+    showPickerModelSheet(new CustomPicker(units), (result) => {
+      const unit = units[result.getFullYear()];
+      if (unit === undefined) return;
+      spec.unitname = unit;
+      provider.upDate();
+    });
+  };
+
+  // Presses inside the text fields are typing, not the row's long press.
+  const keepPress = { onPointerDown: (e: { stopPropagation(): void }) => e.stopPropagation() };
+  return (
+    <div className={styles.item} {...longPress} data-testid={`规格${index + 1}`}>
+      <label className={section.row}>
+        <span className={section.star}>*</span>
+        <span className={section.label}>规格{index + 1}</span>
+        <input
+          className={section.field}
+          type="text"
+          value={fields.name}
+          placeholder="请填写规格名称"
+          {...keepPress}
+          onChange={(e) => edit('name', e.target.value, () => (spec.title = e.target.value))}
+        />
+      </label>
+      <label className={section.row}>
+        <span className={section.star}>*</span>
+        <span className={section.label}>售卖价格</span>
+        <FilteredInput
+          className={section.field}
+          inputMode="numeric"
+          value={fields.price}
+          placeholder="₱0000"
+          filter={moneyFilter}
+          {...keepPress}
+          onChange={(text) => edit('price', text, () => (spec.sellprice = moneyAmount(text)))}
+        />
+      </label>
+      <div className={section.row}>
+        <label className={styles.portion}>
+          <span className={`${section.label} ${styles.inset}`}>单一商品份数/重量</span>
+          <span className={styles.about}>约 </span>
+          <FilteredInput
+            className={section.field}
+            inputMode="numeric"
+            value={fields.portion}
+            placeholder="输入整数"
+            filter={digitsOnly}
+            {...keepPress}
+            onChange={(text) => edit('portion', text, () => (spec.unitcount = text))}
+          />
+        </label>
+        <button type="button" className={styles.unit} aria-label="重量单位" onClick={chooseUnit}>
+          {spec.unitname}
+          <span className={styles.down} aria-hidden="true" />
+        </button>
+      </div>
+      <label className={section.row}>
+        <span className={`${section.label} ${styles.inset}`}>包装费</span>
+        <FilteredInput
+          className={section.field}
+          inputMode="numeric"
+          value={fields.fee}
+          placeholder="₱0000"
+          filter={moneyFilter}
+          {...keepPress}
+          onChange={(text) => edit('fee', text, () => (spec.boxcost = moneyAmount(text)))}
+        />
+      </label>
+    </div>
+  );
+}
