@@ -33,6 +33,7 @@ const BasicInfoPage = lazyPage(() => import('@/pages/shop/page/basic_info/basic_
 const BasicInfoRate = lazyPage(() => import('@/pages/shop/page/basic_info/basic_info_rate'));
 const BasicInfoPact = lazyPage(() => import('@/pages/shop/page/basic_info/basic_info_pact'));
 const BasicInfoRule = lazyPage(() => import('@/pages/shop/page/basic_info/basic_info_rule'));
+const CreateProduct = lazyPage(() => import('@/pages/product/pages/create_product'));
 
 export const notPageHandler = new Handler(() => <NotPage />);
 
@@ -103,3 +104,5 @@ export const basicInfoRateHandler = new Handler(() => <BasicInfoRate />);
 export const basicInfoPactHandler = new Handler(() => <BasicInfoPact />);
 
 export const basicInfoRuleHandler = new Handler(() => <BasicInfoRule />);
+
+export const productCreateHandler = new Handler(() => <CreateProduct />);

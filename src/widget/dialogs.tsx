@@ -136,13 +136,18 @@ export function MyCustomAlterDialog({ title, content }: MyCustomAlterDialogProps
 }
 
 /**
- * Shows the loading dialog; a tap outside does not close it. Close it only with the returned
- * handle's `close()`, which never closes anything but this dialog.
+ * Shows the loading dialog; a tap outside does not close it (nor the back key, with
+ * `backDismissible` false). Close it only with the returned handle's `close()`, which never
+ * closes anything but this dialog.
  */
-export function showLoadingDialog(text?: string, nav?: NavigatorState): DialogHandle<void> {
+export function showLoadingDialog(
+  text?: string,
+  nav?: NavigatorState,
+  options: { backDismissible?: boolean } = {},
+): DialogHandle<void> {
   return showDialog<void>(
     () => <MyCustomLoadingDialog text={text} />,
-    { barrierDismissible: false, name: 'MyCustomLoadingDialog' },
+    { barrierDismissible: false, name: 'MyCustomLoadingDialog', ...options },
     nav,
   );
 }

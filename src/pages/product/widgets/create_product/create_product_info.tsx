@@ -5,6 +5,7 @@ import { pickAndUploadPicture } from '@/util/picture_upload';
 import { MyCustomCachedNetworkImage } from '@/widget/network_image';
 import { CommonPickerModel, NO_ROWS, type WheelRows, type WheelSide } from '@/widget/picker_model';
 import { showPickerModelSheet } from '@/widget/picker_model_sheet';
+import { changeDraft } from './draft_change';
 import { dismissKeyboard } from './keyboard';
 import section from './section.module.css';
 import styles from './create_product_info.module.css';
@@ -43,8 +44,7 @@ export function CreateProductInfo({ categoryModel }: { categoryModel: GetDishesC
       const row = result.getFullYear();
       const chosen = categoryModel.data?.[row];
       if (!chosen) return;
-      draft.dcid = chosen.id;
-      provider.upDate();
+      changeDraft(provider, (d) => (d.dcid = chosen.id));
       provider.setCategoryIndex(row);
       provider.setCategoryName(chosen.categoryname ?? '');
     });
@@ -54,8 +54,7 @@ export function CreateProductInfo({ categoryModel }: { categoryModel: GetDishesC
     const picture = await pickAndUploadPicture({ successToast: '上传成功' });
     if (!picture) return;
     // The draft of the moment: a clear while the upload ran must not get the old product's picture.
-    provider.createProductParamsModel.image = picture.url;
-    provider.upDate();
+    changeDraft(provider, (d) => (d.image = picture.url));
   };
 
   return (
@@ -70,8 +69,9 @@ export function CreateProductInfo({ categoryModel }: { categoryModel: GetDishesC
           maxLength={NAME_LIMIT}
           placeholder="30字以内"
           onChange={(e) => {
-            setName(e.target.value);
-            draft.title = e.target.value;
+            const typed = e.target.value;
+            setName(typed);
+            changeDraft(provider, (d) => (d.title = typed), false);
           }}
         />
         <span className={styles.counter}>

@@ -1,5 +1,6 @@
 import { useWatch } from '@/provide/app_state';
 import { MyCustomLabeledRadio } from '@/widget/controls';
+import { changeDraft } from './draft_change';
 import section from './section.module.css';
 import styles from './create_product_type.module.css';
 
@@ -7,10 +8,7 @@ import styles from './create_product_type.module.css';
 export function CreateProductType() {
   const provider = useWatch('createProduct');
   const draft = provider.createProductParamsModel;
-  const choose = (value: boolean) => {
-    draft.type = value;
-    provider.upDate();
-  };
+  const choose = (value: boolean) => changeDraft(provider, (d) => (d.type = value));
   return (
     <div className={`${section.block} ${styles.bar}`} role="radiogroup" aria-label="商品类型">
       <span className={styles.label}>商品类型</span>

@@ -19,7 +19,6 @@ const rows = (name = '左列') =>
   wheel(name)
     .queryAllByRole('option')
     .map((o) => o.textContent);
-const standing = (name = '左列') => wheel(name).getByRole('option', { selected: true }).textContent;
 
 async function open(model: CommonPickerModel, turn: () => void = () => {}) {
   const nav = new NavigatorState();
