@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GetDishesCategoryModel } from '@/pages/product/model/create_product/get_dishes_category_model';
 import { GetDishesUnitModel } from '@/pages/product/model/create_product/get_dishes_unit_model';
@@ -189,7 +189,7 @@ describe('the specifications', () => {
   it('a long press deletes a row, never the last; the rows below move up with their values', async () => {
     const { draft, user } = mount();
     longPress(screen.getByTestId('规格1'));
-    await act(async () => screen.getByRole('button', { name: '删除' }).click());
+    await user.click(screen.getByRole('button', { name: '删除' }));
     expect(toast).toHaveBeenLastCalledWith('请至少保留一项');
     expect(draft().skulistjson).toHaveLength(1);
 
@@ -198,7 +198,7 @@ describe('the specifications', () => {
     await user.type(field(2, SPEC_NAME), '大份');
     await user.type(field(2, PRICE), '30');
     longPress(screen.getByTestId('规格1'));
-    await act(async () => screen.getByRole('button', { name: '删除' }).click());
+    await user.click(screen.getByRole('button', { name: '删除' }));
     expect(draft().skulistjson.map((s) => s.title)).toEqual(['大份']);
     expect(screen.queryByTestId('规格2')).toBeNull();
     expect(field(1, SPEC_NAME)).toHaveValue('大份');
@@ -212,7 +212,8 @@ describe('the specifications', () => {
     longPress(field(1, SPEC_NAME));
     expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
     longPress(screen.getByTestId('规格1'));
-    act(() => fireEvent.click(document.querySelector('[data-dialog] > div')!));
+    await user.click(document.querySelector('[data-dialog] > div')!);
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
     expect(draft().skulistjson).toHaveLength(2);
   });
 });
