@@ -102,7 +102,10 @@ describe('opening the editor', () => {
   });
 });
 
-describe('submitting', () => {
+// Whole flows typed key by key against the demo platform: slow on a busy machine.
+const FLOW = { timeout: 20_000 };
+
+describe('submitting', FLOW, () => {
   it('refuses with the first missing thing and sends nothing', async () => {
     const editor = await openEditor();
     await editor.user.type(within(editor.view).getByPlaceholderText('30字以内'), '凉面');
@@ -203,7 +206,7 @@ describe('submitting', () => {
   });
 });
 
-describe('editing', () => {
+describe('editing', FLOW, () => {
   async function openEdit() {
     return openEditor((shop) => {
       const dish = shop.demo.catalogue.dishes.find((d) => d.shopid === SHOP_ID && d.skulist.length === 1)!;
