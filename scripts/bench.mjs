@@ -7,6 +7,7 @@ import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { catalogueBench } from './bench_catalogue.mjs';
 import { deskBench } from './bench_desk.mjs';
 import { median, PHONE, startFrame, tapToFrame } from './bench_frames.mjs';
 import { startServer, stopServers } from './servers.mjs';
@@ -143,6 +144,7 @@ for (const server of servers) server.on('exit', () => (died = true));
 
 let browser;
 let deskOk = false;
+let catalogueOk = false;
 try {
   await Promise.all([waitFor(`${DEMO}/demo/health`), waitFor(`${BASE}/`)]);
   browser = await chromium.launch({
@@ -172,14 +174,15 @@ try {
     );
   }
   deskOk = await deskBench(browser, BASE, DEMO);
+  catalogueOk = await catalogueBench(browser, BASE, DEMO);
 } finally {
   await browser?.close();
   stopServers();
 }
 if (died) console.error('bench: a server stopped while the bench ran');
-if (!sizeOk || !deskOk || died) {
+if (!sizeOk || !deskOk || !catalogueOk || died) {
   console.error(
-    'bench: over budget, a page is loaded eagerly, a page shows too late or the desk list is too slow',
+    'bench: over budget, a page is loaded eagerly, a page shows too late, or the desk list or the product tab is too slow',
   );
   process.exit(1);
 }

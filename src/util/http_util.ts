@@ -3,7 +3,7 @@ import { getKeyValueStore, type KeyValueStore } from '@/device/kv_store';
 import { secureStorage } from '@/device/secure_storage';
 import { PushManager } from '@/push/push_manager';
 import { navigatorKey } from '@/routers/navigator';
-import { debugLog, redact, redactText, redactUrl } from '@/util/debug_log';
+import { debugLog, debugLogEnabled, redact, redactText, redactUrl } from '@/util/debug_log';
 import { showToast } from '@/widget/toast';
 
 /** What a call completes with: the reply's body text, always the JSON text of an object. */
@@ -275,6 +275,8 @@ export class HttpUtil {
   }
 
   private logReply(text: string): void {
+    // Redacting a large reply costs a copy of it, wasted when nothing is logged.
+    if (!debugLogEnabled) return;
     debugLog('');
     debugLog(REPLY_BANNER);
     debugLog(redactText(text));

@@ -341,6 +341,20 @@ describe('the sidebar and the list', () => {
     expect(highlighted()).toBe('热卖');
   });
 
+  it('a second tap on the category the page holds highlights it again after the scroll moved away', async () => {
+    await openTab();
+    const list = sizeList(400);
+    fireEvent.click(sidebarEntry('米饭'));
+    await advance(300);
+    list.scrollTop = 0;
+    fireEvent.scroll(list);
+    expect(highlighted()).toBe('热卖');
+    fireEvent.click(sidebarEntry('米饭'));
+    await advance(300);
+    expect(list.scrollTop).toBe(1054);
+    expect(highlighted()).toBe('米饭');
+  });
+
   it('at the bottom end highlights the last category', async () => {
     await openTab();
     const list = sizeList(4600);

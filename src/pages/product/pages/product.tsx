@@ -87,7 +87,8 @@ export function ProductPage() {
       if (replyCode(reply)?.code === 0) showToast(LIST_UNREADABLE);
       return;
     }
-    update({ allDataList: deepCopy(lists.disheslist), allTypeList: deepCopy(lists.categorylist) });
+    // The parsed product list is held by nothing else, so it needs no copy of its own.
+    update({ allDataList: lists.disheslist, allTypeList: deepCopy(lists.categorylist) });
     // A reload groups by the status on view, so the tab bar and the blocks agree.
     const { allDataList, tabIndex } = latest.current;
     processData(lists.categorylist, dishesInStatus(allDataList, tabIndex), false, tabIndex);

@@ -1,4 +1,3 @@
-import * as z from 'zod/mini';
 import { debugLog } from '@/util/debug_log';
 
 /** One product as the catalogue's endpoints send it, kept as the decoded object. */
@@ -83,34 +82,54 @@ export function applyDishChange(dishes: readonly DishMap[], type: number, id: nu
   return copy;
 }
 
-const whole = z.nullish(z.int());
-// Keys the tab does not read are kept as they come; the ones it reads must be of their kind.
-const dishSchema = z.looseObject({
-  id: z.int(),
-  dcid: whole,
-  title: z.nullish(z.string()),
-  image: z.nullish(z.string()),
-  salesnum: z.nullish(z.number()),
-  sellprice: z.nullish(z.number()),
-  issell: z.nullish(z.boolean()),
-  ispublic: z.nullish(z.boolean()),
-  isrecommend: z.nullish(z.boolean()),
-  seq: whole,
-});
-const categorySchema = z.looseObject({
-  id: z.int(),
-  categoryname: z.nullish(z.string()),
-  dishescount: whole,
-  seq: whole,
-});
-const replySchema = z.object({
-  code: z.literal(0),
-  data: z.object({ disheslist: z.array(dishSchema), categorylist: z.array(categorySchema) }),
-});
+type Check = (v: unknown) => boolean;
+const absent = (v: unknown) => v === undefined || v === null;
+const isInt: Check = (v) => Number.isInteger(v);
+const maybe =
+  (check: Check): Check =>
+  (v) =>
+    absent(v) || check(v);
+const isText: Check = (v) => typeof v === 'string';
+const isNumber: Check = (v) => typeof v === 'number';
+const isBool: Check = (v) => typeof v === 'boolean';
+
+// The keys the tab reads, each of its kind; the others are kept as they come.
+const DISH_KEYS: [string, Check][] = [
+  ['id', isInt],
+  ['dcid', maybe(isInt)],
+  ['title', maybe(isText)],
+  ['image', maybe(isText)],
+  ['salesnum', maybe(isNumber)],
+  ['sellprice', maybe(isNumber)],
+  ['issell', maybe(isBool)],
+  ['ispublic', maybe(isBool)],
+  ['isrecommend', maybe(isBool)],
+  ['seq', maybe(isInt)],
+];
+const CATEGORY_KEYS: [string, Check][] = [
+  ['id', isInt],
+  ['categoryname', maybe(isText)],
+  ['dishescount', maybe(isInt)],
+  ['seq', maybe(isInt)],
+];
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// A plain loop: a catalogue of thousands of products is read within a frame.
+function listOf(value: unknown, keys: [string, Check][]): Record<string, unknown>[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  for (const entry of value) {
+    if (!isMap(entry)) return undefined;
+    for (const [key, check] of keys) if (!check(entry[key])) return undefined;
+  }
+  return value as Record<string, unknown>[];
+}
 
 /**
- * The product and category lists of a "getshopdishes" reply, fresh objects of the tab's own;
- * undefined for a failure reply, or one whose lists are missing or hold entries of the wrong kind.
+ * The product and category lists of a "getshopdishes" reply, fresh objects that nothing else
+ * holds; undefined for a failure reply, or one whose lists are missing or hold entries of the
+ * wrong kind.
  */
 export function readShopDishes(
   text: string,
@@ -121,13 +140,15 @@ export function readShopDishes(
   } catch {
     return undefined;
   }
-  const result = replySchema.safeParse(json);
-  if (!result.success) {
-    if ((json as { code?: unknown } | null)?.code === 0)
-      debugLog(`getshopdishes unreadable: ${result.error.message}`);
+  if (!isMap(json) || json.code !== 0) return undefined;
+  const data = json.data;
+  const disheslist = isMap(data) ? listOf(data.disheslist, DISH_KEYS) : undefined;
+  const categorylist = isMap(data) ? listOf(data.categorylist, CATEGORY_KEYS) : undefined;
+  if (!disheslist || !categorylist) {
+    debugLog('getshopdishes: a reply without readable product and category lists');
     return undefined;
   }
-  return result.data.data as { disheslist: DishMap[]; categorylist: CategoryMap[] };
+  return { disheslist, categorylist };
 }
 
 /** The picture of a product: its own when it has a web address, the no-picture image otherwise. */

@@ -102,6 +102,9 @@ export function HasType({
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       clickLock.current = false;
+      // The tapped entry is highlighted also when the page already holds its id and so does not
+      // hand it down again (the scroll may have moved the highlight away meanwhile).
+      setHighlight(id);
       callbackRef.current(id);
     }, TAP_LOCK_MS);
     timers.current.add(timer);
