@@ -187,6 +187,18 @@ describe('the minutes field', () => {
     expect(input.value).toBe('123456分钟');
   });
 
+  it('takes typed minutes while the field still has the focus', async () => {
+    await open(TEMP, { temp: WINDOW });
+    await userEvent.click(field(TEMP));
+    await userEvent.type(field(TEMP), '7');
+    answer(TEMP.path, OK);
+    // A tap that leaves the focus in the field, as on some phones.
+    fireEvent.click(page(TEMP).getByRole('button', { name: '保存修改' }));
+    await waitFor(() =>
+      expect(bodiesTo(TEMP.path)).toEqual([body(TEMP, WINDOW.starttime, WINDOW.endtime, 257, false)]),
+    );
+  });
+
   it('an emptied field keeps the last number, and a save sends it', async () => {
     await open(FREE, { free: WINDOW });
     const input = field(FREE);
