@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
-import { lazy, useState } from 'react';
+import { lazy, StrictMode, useState } from 'react';
 import type { MockInstance } from 'vitest';
-import { NavigatorState, NavigatorView, showDialog, useBackHandler, useRoute } from './navigator';
+import {
+  NavigatorState,
+  NavigatorView,
+  showDialog,
+  useBackHandler,
+  useRoute,
+  useRouteAware,
+} from './navigator';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -196,4 +203,32 @@ describe('a failing entry', () => {
     expect(screen.queryByText('页面加载失败')).not.toBeInTheDocument();
     expect(errors.mock.calls.some((c) => String(c[0]).startsWith('NavigatorView: dialog'))).toBe(true);
   });
+});
+
+describe('useRouteAware', () => {
+  it.each([false, true])(
+    'tells a page once when a full page covers it and once when it is uncovered (strict %s)',
+    (strict) => {
+      const events: string[] = [];
+      function Watched() {
+        useRouteAware({
+          onCovered: () => events.push('covered'),
+          onUncovered: () => events.push('uncovered'),
+        });
+        return <p>watched</p>;
+      }
+      const nav = new NavigatorState();
+      nav.push({ name: 'root', build: () => <Watched /> });
+      const view = <NavigatorView nav={nav} />;
+      render(strict ? <StrictMode>{view}</StrictMode> : view);
+      expect(events).toEqual([]);
+      act(() => void showDialog(() => <p>dialog</p>, {}, nav));
+      act(() => void nav.pop());
+      expect(events).toEqual([]);
+      act(() => void nav.push({ name: 'second', build: () => <p>second</p> }));
+      expect(events).toEqual(['covered']);
+      act(() => void nav.pop());
+      expect(events).toEqual(['covered', 'uncovered']);
+    },
+  );
 });

@@ -335,12 +335,12 @@ export function useRouteAware(callbacks: { onCovered?: () => void; onUncovered?:
   useEffect(() => {
     ref.current = callbacks;
   });
-  const first = useRef(true);
+  // Compared with the last value seen, not counted, so that an effect run twice (StrictMode)
+  // reports nothing that did not change.
+  const last = useRef(covered);
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+    if (last.current === covered) return;
+    last.current = covered;
     if (covered) ref.current.onCovered?.();
     else ref.current.onUncovered?.();
   }, [covered]);
