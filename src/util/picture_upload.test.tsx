@@ -95,6 +95,17 @@ describe('pickAndUploadPicture', () => {
     expect(vi.mocked(showToast).mock.calls).toEqual([['上传成功']]);
   });
 
+  it('the back key leaves the dialog open while the upload runs', async () => {
+    nav.push({ name: '/page', build: () => <p>page</p> });
+    vi.mocked(compressImage).mockImplementation(async () => {
+      nav.back();
+      expect(nav.names).toEqual(['/page', 'MyCustomLoadingDialog']);
+      return compressed;
+    });
+    await expect(pickAndUploadPicture()).resolves.toBeDefined();
+    expect(nav.names).toEqual(['/page']);
+  });
+
   it('shows "上传中，请稍后" and no toast of its own when none is asked for', async () => {
     vi.mocked(compressImage).mockImplementation(async () => {
       expect(nav.top?.name).toBe('MyCustomLoadingDialog');

@@ -41,7 +41,8 @@ export async function pickAndUploadPicture(
 ): Promise<UploadedPicture | undefined> {
   const picked = await imagePicker.pickImage();
   if (!picked) return undefined;
-  const loading = showLoadingDialog(UPLOADING_TEXT);
+  // Only its handle closes it: neither a tap outside nor the back key.
+  const loading = showLoadingDialog(UPLOADING_TEXT, undefined, { backDismissible: false });
   let picture: UploadedPicture | undefined;
   try {
     picture = await compressAndUpload(picked);
