@@ -129,6 +129,16 @@ describe('editing the periods', () => {
     expect(isOpen(PAGE)).toBe(false);
   });
 
+  it('a weekday outside 1 to 7 shows no name, and is sent back as it came', async () => {
+    await open({ shopworktimes: [{ days: 9, starttime: '09:00', endtime: '12:00', worktimeid: 1 }] });
+    expect(rows()).toEqual(['时段1 选择星期 09:00 至 12:00']);
+    answer(ADD, OK);
+    await save();
+    expect(bodiesTo(ADD)).toEqual([
+      '{"isallday":false,"list":[{"days":9,"starttime":"09:00","endetime":"12:00"}],"shopid":1001}',
+    ]);
+  });
+
   it('a round-the-clock save sends an empty list and returns it', async () => {
     const { result } = await open({ shopworktimes: [] });
     await userEvent.click(allDay());
