@@ -58,3 +58,9 @@ mkdir -p public/assets/images/product/create_procudt
 render scripts/art/product/create_procudt/image_icon.svg public/assets/images/product/create_procudt/image_icon.png 64 64
 render scripts/art/product/create_procudt/review_icon.svg public/assets/images/product/create_procudt/review_icon.png 48 48
 render scripts/art/product/create_procudt/check_icon.svg public/assets/images/product/create_procudt/check_icon.png 40 40
+render scripts/art/user_center/ic_launcher.svg public/assets/images/user_center/ic_launcher.png 150 150
+for name in zhi_wen_ shou_shi_ xiao_tu_; do
+  size=60
+  [ "$name" = xiao_tu_ ] && size=90
+  render "scripts/art/user_center/system_setting/$name.svg" "public/assets/images/user_center/system_setting/$name.png" $size $size
+done

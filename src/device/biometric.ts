@@ -55,3 +55,11 @@ export async function authenticate(prompt: BiometricPrompt): Promise<boolean> {
   if (isNative()) return authenticateNative(prompt);
   throw new BiometricError('NotAvailable', 'no fingerprint service in a browser');
 }
+
+/** Whether the device has biometric hardware at all (enrolled or not); a browser has none. */
+export async function canCheckBiometrics(): Promise<boolean> {
+  if (!isNative()) return false;
+  const { BiometricAuth } = await import('@aparajita/capacitor-biometric-auth');
+  const result = await BiometricAuth.checkBiometry();
+  return result.isAvailable || result.biometryTypes.length > 0;
+}

@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { platformName } from './platform';
 
@@ -28,3 +29,25 @@ export async function readDeviceValues(): Promise<DeviceValues> {
 
 /** The app's own name and version, taken from the build. */
 export const appInfo = { name: __APP_NAME__, version: __APP_VERSION__ };
+
+/** The platform's package information, as the app shows it. */
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+/** From the native shell on phones; in a browser the build's own name and version. */
+export async function readPackageInfo(): Promise<PackageInfo> {
+  if (platformName() === 'web') {
+    return {
+      appName: appInfo.name,
+      packageName: 'Unknown',
+      version: appInfo.version,
+      buildNumber: 'Unknown',
+    };
+  }
+  const info = await App.getInfo();
+  return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+}

@@ -104,3 +104,11 @@ export function drag(canvas: Element, positions: readonly At[], { lift = true, p
 export function centre(k: number, size: number): At {
   return [((2 * (k % 3) + 1) * size) / 6, ((2 * Math.floor(k / 3) + 1) * size) / 6];
 }
+
+/** The pattern pages' colours as the canvas receives them. */
+export const TEAL = 'rgb(0, 87, 82)';
+export const GREY = 'rgb(158, 158, 158)';
+
+/** The fills of one colour in the last frame. */
+export const fills = (ctx: RecordingContext, style: string) =>
+  ctx.frame.filter((m) => m.op === 'fill' && m.style === style);

@@ -1,4 +1,5 @@
 import { kvStore } from '@/device/kv_store';
+import { secureStorage } from '@/device/secure_storage';
 import { ProviderGlobalStatus } from './global_status';
 import { installMemoryStores } from '@/test/memory_stores';
 
@@ -65,5 +66,18 @@ describe('ProviderGlobalStatus', () => {
     );
     expect(secrets.get('poinList')).toBe('[0,4,8,5]');
     expect(status.unlockConfig.poinList).toEqual([0, 4, 8, 5]);
+  });
+
+  it('holds a new pattern only once the protected storage has kept it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const status = new ProviderGlobalStatus();
+    expect(await status.setUnlockPattern([2, 4, 6, 8])).toBe(true);
+    const listener = vi.fn();
+    status.addListener(listener);
+    vi.mocked(secureStorage.set).mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await status.setUnlockPattern([0, 1, 2, 3])).toBe(false);
+    expect(status.unlockConfig.poinList).toEqual([2, 4, 6, 8]);
+    expect(secrets.get('poinList')).toBe('[2,4,6,8]');
+    expect(listener).not.toHaveBeenCalled();
   });
 });

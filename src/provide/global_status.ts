@@ -72,4 +72,20 @@ export class ProviderGlobalStatus extends ChangeNotifier {
       .catch((e: unknown) => console.error('ProviderGlobalStatus: pattern not stored', e));
     this.notifyListeners();
   }
+
+  /**
+   * Stores a new unlock pattern. The pattern is held only once the protected storage has kept
+   * it: a failed write leaves the pattern held before (and "isGesture" cannot rely on a pattern
+   * that would be gone at the next start). Resolves whether it was kept.
+   */
+  async setUnlockPattern(poinList: number[]): Promise<boolean> {
+    try {
+      await secureStorage.set('poinList', JSON.stringify(poinList));
+    } catch (e) {
+      console.error('ProviderGlobalStatus: pattern not stored', e);
+      return false;
+    }
+    await this.setUnlockConfig({ poinList });
+    return true;
+  }
 }

@@ -34,6 +34,11 @@ const BasicInfoRate = lazyPage(() => import('@/pages/shop/page/basic_info/basic_
 const BasicInfoPact = lazyPage(() => import('@/pages/shop/page/basic_info/basic_info_pact'));
 const BasicInfoRule = lazyPage(() => import('@/pages/shop/page/basic_info/basic_info_rule'));
 const CreateProduct = lazyPage(() => import('@/pages/product/pages/create_product'));
+const NoticeSetting = lazyPage(() => import('@/pages/shop/page/notice_setting/notice_setting'));
+const SystemSetting = lazyPage(() => import('@/pages/shop/page/system_setting/system_setting'));
+const UnlockSetting = lazyPage(() => import('@/pages/shop/page/system_setting/unlock_setting'));
+const GestureSettings = lazyPage(() => import('@/pages/shop/page/system_setting/gesture_settings'));
+const ModifyGesture = lazyPage(() => import('@/pages/shop/page/system_setting/modify_gesture'));
 
 export const notPageHandler = new Handler(() => <NotPage />);
 
@@ -106,3 +111,13 @@ export const basicInfoPactHandler = new Handler(() => <BasicInfoPact />);
 export const basicInfoRuleHandler = new Handler(() => <BasicInfoRule />);
 
 export const productCreateHandler = new Handler(() => <CreateProduct />);
+
+export const noticeSettingHandler = new Handler(() => <NoticeSetting />);
+
+export const systemSettingHandler = new Handler(() => <SystemSetting />);
+
+export const unlockSettingHandler = new Handler(() => <UnlockSetting />);
+
+export const gestureSettingsHandler = new Handler(() => <GestureSettings />);
+
+export const modifyGestureHandler = new Handler(() => <ModifyGesture />);

@@ -1,9 +1,9 @@
 import { apiBaseUrl } from '@/config';
 import { getKeyValueStore, type KeyValueStore } from '@/device/kv_store';
 import { secureStorage } from '@/device/secure_storage';
-import { PushManager } from '@/push/push_manager';
 import { navigatorKey } from '@/routers/navigator';
 import { debugLog, debugLogEnabled, redact, redactText, redactUrl } from '@/util/debug_log';
+import { forgetSignIn } from '@/util/forget_sign_in';
 import { showToast } from '@/widget/toast';
 
 /** What a call completes with: the reply's body text, always the JSON text of an object. */
@@ -337,8 +337,5 @@ function endExpiredSignIn(prefs: KeyValueStore): void {
   } catch (e) {
     console.error('HttpUtil: cannot open the sign-in page', e);
   }
-  void secureStorage.remove('token');
-  prefs.remove('un');
-  prefs.remove('responseStatus');
-  setTimeout(() => void PushManager.instance.deleteAlias(), ALIAS_DELETE_DELAY_MS);
+  forgetSignIn(prefs, ALIAS_DELETE_DELAY_MS);
 }

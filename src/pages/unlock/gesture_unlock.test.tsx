@@ -6,16 +6,16 @@ import { currentToastText, dismissToast } from '@/widget/toast';
 import {
   centre,
   drag,
+  fills,
+  GREY,
   placeCanvas,
   recordCanvases,
-  type RecordingContext,
+  TEAL,
 } from '@/pattern_lock/canvas_test_utils';
 import GestureUnlock from './gesture_unlock';
 
 // The screen scale is 1 in tests: the view is 640 wide with rings of 54.
 const SIZE = 640;
-const TEAL = 'rgb(0, 87, 82)';
-const GREY = 'rgb(158, 158, 158)';
 
 function openPage(config: Record<string, unknown>) {
   const state = createAppState();
@@ -42,9 +42,6 @@ function openPage(config: Record<string, unknown>) {
     );
   return { nav, draw, state, points: contextOf(pointCanvas!), line: contextOf(touch!) };
 }
-
-const fills = (ctx: RecordingContext, style: string) =>
-  ctx.frame.filter((m) => m.op === 'fill' && m.style === style);
 
 describe('GestureUnlock', () => {
   beforeEach(() => dismissToast());

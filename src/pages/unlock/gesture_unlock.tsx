@@ -1,24 +1,9 @@
 import { useWatch } from '@/provide/app_state';
-import { GestureView } from '@/pattern_lock/gesture_view';
+import { eq, MIN_POINTS, PatternPad, storedPattern } from '@/pattern_lock/pattern_pad';
 import { Routes } from '@/routers/routes';
-import { w } from '@/util/screen';
 import { PageFrame } from '@/widget/title_bar';
 import { showToast } from '@/widget/toast';
 import styles from './gesture_unlock.module.css';
-
-const TEAL = 0xff005752;
-const GREY = 0xff9e9e9e;
-const MIN_POINTS = 4;
-
-/** The list-equality test: same length, equal elements in the same order. */
-export function eq(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((v, i) => v === b[i]);
-}
-
-/** The stored pattern when it is a list of whole numbers; anything else matches no drawing. */
-function storedPattern(value: unknown): number[] | undefined {
-  return Array.isArray(value) && value.every((v) => Number.isInteger(v)) ? (value as number[]) : undefined;
-}
 
 /** The unlock page by pattern: the owner may try as often as needed. */
 export default function GestureUnlock() {
@@ -44,14 +29,7 @@ export default function GestureUnlock() {
     <PageFrame title="手势解锁" noBack bodyClassName={styles.body}>
       <p className={styles.hint}>输入图案密码以解锁</p>
       <div className={styles.box}>
-        <GestureView
-          size={w(640)}
-          ringRadius={w(54)}
-          immediatelyClear
-          onPanUp={check}
-          lineWidth={showTrack ? 6 : null}
-          selectColor={showTrack ? TEAL : GREY}
-        />
+        <PatternPad showTrack={showTrack} onPanUp={check} />
       </div>
     </PageFrame>
   );
