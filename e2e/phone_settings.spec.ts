@@ -1,0 +1,253 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO } from './demo_url';
+
+const ALIAS = 'HL0001';
+const NEW_ORDER = '01__xin_ding_dan_.mp3';
+const URGE = '06__cui_dan_.mp3';
+
+test.use({ permissions: ['notifications'] });
+
+interface Heard {
+  kind: 'play' | 'ended';
+  file: string;
+}
+
+/** Signs the demo shop in before the app loads; records every alert clip and every vibration. */
+async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
+  const { token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string };
+  await page.addInitScript((secret) => {
+    // Only on the first load: a reload keeps what the app stored meanwhile (a sign-out included).
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('capacitor-storage_token', secret);
+    }
+    const w = window as unknown as { heard: Heard[]; vibrations: number };
+    w.heard = [];
+    w.vibrations = 0;
+    navigator.vibrate = () => {
+      w.vibrations++;
+      return true;
+    };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const file = this.src.split('/').pop() ?? '';
+      w.heard.push({ kind: 'play', file });
+      // Capturing runs before the app's own listener, which starts the next play at once.
+      this.addEventListener('ended', () => w.heard.push({ kind: 'ended', file }), {
+        once: true,
+        capture: true,
+      });
+      return play.call(this);
+    };
+  }, token);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+}
+
+const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: Heard[] }).heard);
+const vibrations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { vibrations: number }).vibrations);
+const endedOf = async (page: Page, file: string) =>
+  (await heard(page)).filter((h) => h.kind === 'ended' && h.file === file).length;
+
+async function boundDevices(request: APIRequestContext) {
+  const reply = await request.get(`${DEMO}/demo/push/aliases`);
+  const { devices } = (await reply.json()) as { devices: { alias: string | null; connected: boolean }[] };
+  return devices.filter((d) => d.alias === ALIAS && d.connected).length;
+}
+
+const pushMessage = (request: APIRequestContext, type: string) =>
+  request.post(`${DEMO}/demo/push`, { data: { alias: ALIAS, kind: 'message', fields: { type } } });
+
+/** Opens a page by its path, as the app's own rows do (the debug build's console hook). */
+async function openPath(page: Page, path: string, heading: string) {
+  await page.evaluate((p) => (window as unknown as { openPath: (p: string) => void }).openPath(p), path);
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+}
+
+/** The settings row of a title on the page in view: the row itself, or the part holding its buttons. */
+const rowOf = (page: Page, title: string) =>
+  page
+    .locator('[data-route]:visible')
+    .getByText(title, { exact: true })
+    .locator('xpath=ancestor::div[@role="button" or .//button][1]');
+
+/**
+ * Draws a pattern with one finger through the centres of the given points of the visible pad. The
+ * events carry their own times, 16 ms apart, and the finger rests on the last point before it
+ * lifts, as a hand does: a lift in full motion starts a fling, and the browser swallows the tap
+ * that stops it.
+ */
+async function drawPattern(page: Page, points: number[]) {
+  const pad = page.locator('[data-route]:visible canvas').last();
+  const box = (await pad.boundingBox())!;
+  const at = (k: number) => ({
+    x: box.x + ((2 * (k % 3) + 1) * box.width) / 6,
+    y: box.y + ((2 * Math.floor(k / 3) + 1) * box.height) / 6,
+  });
+  const cdp = await page.context().newCDPSession(page);
+  let timestamp = Date.now() / 1000;
+  const touch = async (type: string, p: { x: number; y: number } | undefined, ms = 16) => {
+    timestamp += ms / 1000;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      timestamp,
+      touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [],
+    });
+  };
+  const [first, ...rest] = points.map(at);
+  await touch('touchStart', first);
+  let from = first!;
+  for (const to of rest) {
+    for (let i = 1; i <= 5; i++) {
+      await touch('touchMove', {
+        x: from.x + ((to.x - from.x) * i) / 5,
+        y: from.y + ((to.y - from.y) * i) / 5,
+      });
+    }
+    from = to;
+  }
+  await touch('touchMove', from, 150);
+  await touch('touchEnd', undefined, 150);
+  await cdp.detach();
+}
+
+test('a new-order count of 2 plays the new-order recording twice for a pushed type "1"', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  await expect.poll(() => boundDevices(request), { timeout: 15_000 }).toBe(1);
+  await openPath(page, '/notice_setting', '消息和铃声');
+  await expect(rowOf(page, '开启消息推送')).toContainText('已开启');
+
+  await rowOf(page, '新订单').tap();
+  const sheet = page.getByRole('dialog', { name: '选择次数' });
+  await expect(sheet.getByRole('option')).toHaveText(['1次', '2次', '3次（推荐）', '4次', '5次']);
+  await sheet.getByRole('option', { name: '2次' }).tap();
+  await expect(sheet.getByRole('option', { selected: true })).toHaveText('2次');
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(sheet).toBeHidden();
+  await expect(rowOf(page, '新订单')).toContainText('2次');
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kv.noticeStatusConfig')!))).toMatchObject(
+    {
+      'music.new': 2,
+    },
+  );
+
+  expect(await (await pushMessage(request, '1')).json()).toMatchObject({ delivered: 1 });
+  await expect.poll(() => endedOf(page, NEW_ORDER)).toBe(2);
+  // Another alert, heard to its end, gives a third new-order play every chance to start.
+  await pushMessage(request, '3');
+  await expect.poll(() => endedOf(page, URGE)).toBe(1);
+  expect((await heard(page)).filter((h) => h.file === NEW_ORDER).map((h) => h.kind)).toEqual([
+    'play',
+    'ended',
+    'play',
+    'ended',
+  ]);
+});
+
+test('vibration off: the next alert plays without vibrating, also after a reload', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  await expect.poll(() => boundDevices(request), { timeout: 15_000 }).toBe(1);
+  await pushMessage(request, '3');
+  await expect.poll(() => endedOf(page, URGE)).toBe(1);
+  expect(await vibrations(page)).toBe(1);
+
+  await openPath(page, '/notice_setting', '消息和铃声');
+  const shock = rowOf(page, '震动提醒');
+  await shock.getByRole('button', { name: '关闭' }).tap();
+  await expect(shock.getByRole('button', { name: '关闭' })).toHaveAttribute('aria-pressed', 'true');
+  await pushMessage(request, '3');
+  await expect.poll(() => endedOf(page, URGE)).toBe(2);
+  expect(await vibrations(page)).toBe(1);
+
+  await page.reload();
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect.poll(() => boundDevices(request), { timeout: 15_000 }).toBe(1);
+  await pushMessage(request, '3');
+  await expect.poll(() => endedOf(page, URGE)).toBe(1);
+  expect(await vibrations(page)).toBe(0);
+  await openPath(page, '/notice_setting', '消息和铃声');
+  await expect(rowOf(page, '震动提醒').getByRole('button', { name: '关闭' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+});
+
+test('sign-out leaves the sign-in page alone, forgets the sign-in and unbinds the alias', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  await expect.poll(() => boundDevices(request), { timeout: 15_000 }).toBe(1);
+  await openPath(page, '/systemSetting', '系统设置');
+  await expect(page.getByText(/^禾澜外卖商家版 v\d+\.\d+\.\d+$/)).toBeVisible();
+
+  await page.getByRole('button', { name: '退出当前账号' }).tap();
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await expect(dialog).toContainText('请确认是否退出当前账号？');
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('heading', { name: '系统设置' })).toBeVisible();
+
+  await page.getByRole('button', { name: '退出当前账号' }).tap();
+  await dialog.getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByRole('textbox', { name: '手机号码' })).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect.poll(() => boundDevices(request), { timeout: 10_000 }).toBe(0);
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('capacitor-storage_token'),
+    localStorage.getItem('kv.un'),
+    localStorage.getItem('kv.responseStatus'),
+  ]);
+  expect(stored).toEqual([null, null, null]);
+
+  // The browser's back button finds nothing of the signed-in app.
+  await page.goBack();
+  await expect(page.getByRole('textbox', { name: '手机号码' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '系统设置' })).toHaveCount(0);
+  // Nor does a new start: without the sign-in it opens the sign-in page.
+  await page.reload();
+  await expect(page.getByRole('textbox', { name: '手机号码' })).toBeVisible();
+});
+
+test('a pattern drawn twice, switched on, asks for itself at the next start', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await openPath(page, '/systemSetting', '系统设置');
+  await rowOf(page, '解锁设置').tap();
+  await expect(page.getByRole('heading', { name: '解锁设置' })).toBeVisible();
+  const gesture = rowOf(page, '手势解锁');
+  await gesture.getByRole('button', { name: '开启' }).tap();
+  await expect(page.getByRole('status')).toHaveText('手势未设置，请前往设置');
+
+  await rowOf(page, '手势设置').tap();
+  await rowOf(page, '修改手势密码').tap();
+  await expect(page.getByText('绘制解锁图案')).toBeVisible();
+  await drawPattern(page, [0, 1, 2, 5, 8]);
+  await expect(page.getByText('再次绘制图案进行确认')).toBeVisible();
+  await drawPattern(page, [0, 1, 2, 5, 8]);
+  await expect(page.getByRole('status')).toHaveText('解锁图盘已设置成功');
+  await expect(page.locator('[data-route="/modifyGesture"]')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '手势设置' })).toBeVisible();
+
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByRole('heading', { name: '解锁设置' })).toBeVisible();
+  await rowOf(page, '手势解锁').getByRole('button', { name: '开启' }).tap();
+  await expect(rowOf(page, '手势解锁').getByRole('button', { name: '开启' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+
+  await page.reload();
+  await expect(page.getByText('输入图案密码以解锁')).toBeVisible();
+  await drawPattern(page, [8, 5, 2, 1, 0]);
+  await expect(page.getByRole('status')).toHaveText('验证失败，请重试');
+  await drawPattern(page, [0, 1, 2, 5, 8]);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+});
