@@ -81,6 +81,8 @@ const rowOf = (page: Page, title: string) =>
  */
 async function drawPattern(page: Page, points: number[]) {
   const pad = page.locator('[data-route]:visible canvas').last();
+  // Measured once it stands still (a page slides in when it opens).
+  await pad.tap({ trial: true });
   const box = (await pad.boundingBox())!;
   const at = (k: number) => ({
     x: box.x + ((2 * (k % 3) + 1) * box.width) / 6,
@@ -88,7 +90,8 @@ async function drawPattern(page: Page, points: number[]) {
   });
   const cdp = await page.context().newCDPSession(page);
   let timestamp = Date.now() / 1000;
-  const touch = async (type: string, p: { x: number; y: number } | undefined, ms = 16) => {
+  type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+  const touch = async (type: TouchType, p: { x: number; y: number } | undefined, ms = 16) => {
     timestamp += ms / 1000;
     await cdp.send('Input.dispatchTouchEvent', {
       type,
@@ -123,7 +126,7 @@ test('a new-order count of 2 plays the new-order recording twice for a pushed ty
   await expect(rowOf(page, '开启消息推送')).toContainText('已开启');
 
   await rowOf(page, '新订单').tap();
-  const sheet = page.getByRole('dialog', { name: '选择次数' });
+  const sheet = page.getByRole('dialog', { name: '选择' });
   await expect(sheet.getByRole('option')).toHaveText(['1次', '2次', '3次（推荐）', '4次', '5次']);
   await sheet.getByRole('option', { name: '2次' }).tap();
   await expect(sheet.getByRole('option', { selected: true })).toHaveText('2次');
