@@ -60,10 +60,14 @@ async function boundDevices(request: APIRequestContext) {
 const pushMessage = (request: APIRequestContext, type: string) =>
   request.post(`${DEMO}/demo/push`, { data: { alias: ALIAS, kind: 'message', fields: { type } } });
 
-/** Opens a page by its path, as the app's own rows do (the debug build's console hook). */
-async function openPath(page: Page, path: string, heading: string) {
-  await page.evaluate((p) => (window as unknown as { openPath: (p: string) => void }).openPath(p), path);
-  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+/** Opens one of the shop tab's rows, as the owner does. */
+async function openFromShopTab(page: Page, row: '消息和铃声' | '系统设置') {
+  await page.getByRole('tab', { name: '门店运营' }).tap();
+  await page
+    .locator('[data-tab="3"]')
+    .getByRole('button', { name: new RegExp(row) })
+    .tap();
+  await expect(page.getByRole('heading', { name: row })).toBeVisible();
 }
 
 /** The settings row of a title on the page in view: the row itself, or the part holding its buttons. */
@@ -122,7 +126,7 @@ test('a new-order count of 2 plays the new-order recording twice for a pushed ty
 }) => {
   await openSignedIn(page, request);
   await expect.poll(() => boundDevices(request), { timeout: 15_000 }).toBe(1);
-  await openPath(page, '/notice_setting', '消息和铃声');
+  await openFromShopTab(page, '消息和铃声');
   await expect(rowOf(page, '开启消息推送')).toContainText('已开启');
 
   await rowOf(page, '新订单').tap();
@@ -162,7 +166,7 @@ test('vibration off: the next alert plays without vibrating, also after a reload
   await expect.poll(() => endedOf(page, URGE)).toBe(1);
   expect(await vibrations(page)).toBe(1);
 
-  await openPath(page, '/notice_setting', '消息和铃声');
+  await openFromShopTab(page, '消息和铃声');
   const shock = rowOf(page, '震动提醒');
   await shock.getByRole('button', { name: '关闭' }).tap();
   await expect(shock.getByRole('button', { name: '关闭' })).toHaveAttribute('aria-pressed', 'true');
@@ -176,7 +180,7 @@ test('vibration off: the next alert plays without vibrating, also after a reload
   await pushMessage(request, '3');
   await expect.poll(() => endedOf(page, URGE)).toBe(1);
   expect(await vibrations(page)).toBe(0);
-  await openPath(page, '/notice_setting', '消息和铃声');
+  await openFromShopTab(page, '消息和铃声');
   await expect(rowOf(page, '震动提醒').getByRole('button', { name: '关闭' })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -189,7 +193,7 @@ test('sign-out leaves the sign-in page alone, forgets the sign-in and unbinds th
 }) => {
   await openSignedIn(page, request);
   await expect.poll(() => boundDevices(request), { timeout: 15_000 }).toBe(1);
-  await openPath(page, '/systemSetting', '系统设置');
+  await openFromShopTab(page, '系统设置');
   await expect(page.getByText(/^禾澜外卖商家版 v\d+\.\d+\.\d+$/)).toBeVisible();
 
   await page.getByRole('button', { name: '退出当前账号' }).tap();
@@ -222,7 +226,7 @@ test('sign-out leaves the sign-in page alone, forgets the sign-in and unbinds th
 
 test('a pattern drawn twice, switched on, asks for itself at the next start', async ({ page, request }) => {
   await openSignedIn(page, request);
-  await openPath(page, '/systemSetting', '系统设置');
+  await openFromShopTab(page, '系统设置');
   await rowOf(page, '解锁设置').tap();
   await expect(page.getByRole('heading', { name: '解锁设置' })).toBeVisible();
   const gesture = rowOf(page, '手势解锁');

@@ -4,7 +4,6 @@ import { appState, AppStateProvider, createAppState } from '@/provide/app_state'
 import { connectBrowserHistory, navigatorKey, NavigatorView } from '@/routers/navigator';
 import { Router } from '@/routers/router';
 import { namedRouteFactory, Routes } from '@/routers/routes';
-import { debugLogEnabled } from '@/util/debug_log';
 import { setupScreenScale } from '@/util/screen';
 import { ToastHost } from '@/widget/toast';
 import styles from './my_app.module.css';
@@ -18,11 +17,6 @@ function configureApp(): void {
   const nav = navigatorKey.currentState;
   nav.routeFactory = namedRouteFactory;
   if (nav.entries.length === 0) nav.push({ name: 'AppStart', build: () => <AppStart />, transition: 'none' });
-  // With the debug log on, a page can be opened by path from the console: openPath('/systemSetting').
-  if (debugLogEnabled) {
-    (window as unknown as { openPath: (path: string) => void }).openPath = (path) =>
-      void Routes.navigateTo(undefined, path);
-  }
 }
 
 /** The root: route table, the five app-wide state objects, the toast host and the page stack. */
