@@ -95,6 +95,14 @@ describe('pickAndUploadPicture', () => {
     expect(vi.mocked(showToast).mock.calls).toEqual([['上传成功']]);
   });
 
+  it('a picked file that cannot be read shows no dialog, says so and sends nothing', async () => {
+    vi.mocked(imagePicker.pickImage).mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(pickAndUploadPicture({ successToast: '上传成功' })).resolves.toBeUndefined();
+    expect(nav.entries).toHaveLength(0);
+    expect(sent).toEqual([]);
+    expect(vi.mocked(showToast).mock.calls).toEqual([[COMPRESS_FAILED_TEXT]]);
+  });
+
   it('the back key leaves the dialog open while the upload runs', async () => {
     nav.push({ name: '/page', build: () => <p>page</p> });
     vi.mocked(compressImage).mockImplementation(async () => {

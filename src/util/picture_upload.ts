@@ -39,7 +39,15 @@ export interface PictureUploadOptions {
 export async function pickAndUploadPicture(
   options: PictureUploadOptions = {},
 ): Promise<UploadedPicture | undefined> {
-  const picked = await imagePicker.pickImage();
+  let picked: Blob | undefined;
+  try {
+    picked = await imagePicker.pickImage();
+  } catch (e) {
+    // The phone's gallery handed back a file that cannot be read.
+    debugLog(`pickAndUploadPicture: the picked file cannot be read (${String(e)})`);
+    showToast(COMPRESS_FAILED_TEXT);
+    return undefined;
+  }
   if (!picked) return undefined;
   // Only its handle closes it: neither a tap outside nor the back key.
   const loading = showLoadingDialog(UPLOADING_TEXT, undefined, { backDismissible: false });
