@@ -31,8 +31,10 @@ export interface DemoState extends Seed {
   push: PushRegistry;
   /** Uploaded files by their name under UPLOADS_PATH, kept in memory only. */
   uploads: Map<string, StoredUpload>;
+  /** Where a mailed code goes: the platform's console. */
+  mailOut: (line: string) => void;
   /** The last code mailed for an e-mail change (key: emailCodeKey), until used or replaced. */
-  emailCodes: Map<string, { code: string; sentAt: number }>;
+  emailCodes: Map<string, SmsCode>;
 }
 
 export interface SmsCode {
@@ -95,6 +97,7 @@ export function createState(origin: string): DemoState {
     registrations: seedRegistrations(),
     push: createPushRegistry(),
     uploads: new Map(),
+    mailOut: (line) => console.log(line),
     emailCodes: new Map(),
   };
 }

@@ -64,3 +64,8 @@ for name in zhi_wen_ shou_shi_ xiao_tu_; do
   [ "$name" = xiao_tu_ ] && size=90
   render "scripts/art/user_center/system_setting/$name.svg" "public/assets/images/user_center/system_setting/$name.png" $size $size
 done
+# The field editors' action bar.
+mkdir -p public/assets/images/user_center/basic_info
+for name in bao_cun__ina qu_xiao_ shen_he__ina; do
+  render "scripts/art/user_center/basic_info/$name.svg" "public/assets/images/user_center/basic_info/$name.png" 36 36
+done

@@ -1,5 +1,5 @@
-// The platform's tree of shop categories: kinds of shop, then cuisines, then specialities.
-// Ids 1 and 12 are the ones the demo shop's record carries.
+// The platform's tree of shop categories: kinds of shop, then cuisines, then specialities (some
+// branches stop at the second level). Ids 1 and 12 are the ones the demo shop's record carries.
 
 export interface CategoryNode {
   id: number;
@@ -64,8 +64,24 @@ const TREE: Branch[] = [
     'DRINK',
     '甜品饮品',
     [
-      [21, 'DRINK-TEA', '奶茶果茶'],
-      [22, 'DRINK-COFFEE', '咖啡'],
+      [
+        21,
+        'DRINK-TEA',
+        '奶茶果茶',
+        [
+          [211, 'DRINK-TEA-MILK', '珍珠奶茶'],
+          [212, 'DRINK-TEA-FRUIT', '鲜果茶'],
+        ],
+      ],
+      [
+        22,
+        'DRINK-COFFEE',
+        '咖啡',
+        [
+          [221, 'DRINK-COFFEE-BREW', '手冲咖啡'],
+          [222, 'DRINK-COFFEE-LATTE', '拿铁'],
+        ],
+      ],
       [23, 'DRINK-DESSERT', '甜品 Halo-halo'],
     ],
   ],
@@ -74,7 +90,15 @@ const TREE: Branch[] = [
     'BAKERY',
     '面包烘焙',
     [
-      [31, 'BAKERY-BREAD', '面包 Pandesal'],
+      [
+        31,
+        'BAKERY-BREAD',
+        '面包 Pandesal',
+        [
+          [311, 'BAKERY-BREAD-PANDESAL', '菲式面包'],
+          [312, 'BAKERY-BREAD-TOAST', '吐司'],
+        ],
+      ],
       [32, 'BAKERY-CAKE', '蛋糕'],
     ],
   ],

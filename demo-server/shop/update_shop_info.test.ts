@@ -5,7 +5,7 @@ import { OrderState } from '../orders/order_record.ts';
 import { placeOrder } from '../orders/store.ts';
 import { DEMO_SHOP_ID } from '../seed.ts';
 import type { ShopRecord } from '../shop_record.ts';
-import { emailCodeKey } from './update_shop_info.ts';
+import { emailCodeKey } from './email_code.ts';
 
 const NOW = Date.UTC(2026, 2, 8, 5, 30);
 

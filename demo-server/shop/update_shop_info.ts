@@ -2,11 +2,10 @@
 import { areaTree } from '../catalog/areas.ts';
 import { categoryTree, type CategoryNode } from '../catalog/categories.ts';
 import type { DemoState } from '../state.ts';
+import { checkEmailCode } from './email_code.ts';
 import type { ShopImage, ShopRecord } from '../shop_record.ts';
 
 export const BAD_PARAMS = '参数错误';
-/** How long a mailed code stays usable. */
-export const EMAIL_CODE_TTL_MS = 5 * 60 * 1000;
 
 type Body = Record<string, unknown>;
 /** The change made, or the message of a refusal. */
@@ -18,11 +17,6 @@ const refuse = (msg: string): Outcome => ({ ok: false, msg });
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isWhole = (v: unknown): v is number => Number.isSafeInteger(v);
 const isWebAddress = (v: unknown): v is string => isText(v) && /^https?:\/\/\S+$/.test(v);
-
-/** Key of a mailed code: the shop and the address it was sent to. */
-export function emailCodeKey(shopId: number, email: string): string {
-  return `${shopId} ${email}`;
-}
 
 function texts<K extends string>(body: Body, keys: K[]): Record<K, string> | undefined {
   const out = {} as Record<K, string>;
@@ -51,14 +45,11 @@ function changeAddress(shop: ShopRecord, body: Body): Outcome {
   return done;
 }
 
-function changeEmail(state: DemoState, shop: ShopRecord, body: Body, now: number): Outcome {
+function changeEmail(state: DemoState, shop: ShopRecord, body: Body): Outcome {
   const t = texts(body, ['email', 'vcode']);
   if (!t) return refuse(BAD_PARAMS);
-  const key = emailCodeKey(shop.shopid, t.email);
-  const sent = state.emailCodes.get(key);
-  if (!sent || now - sent.sentAt > EMAIL_CODE_TTL_MS || sent.code !== t.vcode)
-    return refuse('验证码错误或已失效');
-  state.emailCodes.delete(key);
+  const refusal = checkEmailCode(state, shop.shopid, t.email, t.vcode);
+  if (refusal !== undefined) return refuse(refusal);
   shop.email = t.email;
   return done;
 }
@@ -117,7 +108,7 @@ function changePictures(shop: ShopRecord, body: Body): Outcome {
 }
 
 /** Applies one change to `shop`; nothing changes when it is refused. */
-export function updateShopInfo(state: DemoState, shop: ShopRecord, body: Body, now: number): Outcome {
+export function updateShopInfo(state: DemoState, shop: ShopRecord, body: Body): Outcome {
   const one = (key: keyof ShopRecord, { required = false } = {}): Outcome => {
     const v = body[key];
     if (!isText(v)) return refuse(BAD_PARAMS);
@@ -131,7 +122,7 @@ export function updateShopInfo(state: DemoState, shop: ShopRecord, body: Body, n
     case 2:
       return changeAddress(shop, body);
     case 3:
-      return changeEmail(state, shop, body, now);
+      return changeEmail(state, shop, body);
     case 4:
       // The platform would review a new name first; the demo takes it at once.
       return one('title', { required: true });

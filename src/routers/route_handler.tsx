@@ -39,6 +39,16 @@ const SystemSetting = lazyPage(() => import('@/pages/shop/page/system_setting/sy
 const UnlockSetting = lazyPage(() => import('@/pages/shop/page/system_setting/unlock_setting'));
 const GestureSettings = lazyPage(() => import('@/pages/shop/page/system_setting/gesture_settings'));
 const ModifyGesture = lazyPage(() => import('@/pages/shop/page/system_setting/modify_gesture'));
+const ModifyShopTitle = lazyPage(() => import('@/pages/shop/page/basic_info/modify_shop_title'));
+const ModifyShopBulletin = lazyPage(() => import('@/pages/shop/page/basic_info/modify_shop_bulletin'));
+const ModifyShopPhone = lazyPage(() => import('@/pages/shop/page/basic_info/modify_shop_phone'));
+const ModifyShopContact = lazyPage(() => import('@/pages/shop/page/basic_info/modify_shop_contact'));
+const ModifyShopEmail = lazyPage(() => import('@/pages/shop/page/basic_info/modify_shop_email'));
+const ModifyShopAddr = lazyPage(() => import('@/pages/shop/page/basic_info/modify_shop_addr'));
+const ModifyShopCategory = lazyPage(() => import('@/pages/shop/page/basic_info/modify_shop_catagory'));
+const ModifyShopCategoryList = lazyPage(
+  () => import('@/pages/shop/page/basic_info/modify_shop_catagory_list'),
+);
 
 export const notPageHandler = new Handler(() => <NotPage />);
 
@@ -121,3 +131,19 @@ export const unlockSettingHandler = new Handler(() => <UnlockSetting />);
 export const gestureSettingsHandler = new Handler(() => <GestureSettings />);
 
 export const modifyGestureHandler = new Handler(() => <ModifyGesture />);
+
+export const modifyShopTitleHandler = new Handler(() => <ModifyShopTitle />);
+
+export const modifyShopBulletinHandler = new Handler(() => <ModifyShopBulletin />);
+
+export const modifyShopPhoneHandler = new Handler(() => <ModifyShopPhone />);
+
+export const modifyShopContactHandler = new Handler(() => <ModifyShopContact />);
+
+export const modifyShopEmailHandler = new Handler(() => <ModifyShopEmail />);
+
+export const modifyShopAddrHandler = new Handler(() => <ModifyShopAddr />);
+
+export const modifyShopCategoryHandler = new Handler(() => <ModifyShopCategory />);
+
+export const modifyShopCategoryListHandler = new Handler(() => <ModifyShopCategoryList />);

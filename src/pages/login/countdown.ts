@@ -4,12 +4,18 @@ export const COUNTDOWN_TOTAL_MS = 60000;
 export const COUNTDOWN_INTERVAL_MS = 1000;
 
 /**
- * A countdown that starts when the component mounts and stops when it unmounts. `remaining`
- * is reported at once on each start, then after every interval down to 0, where it stops.
+ * A countdown that starts when the component mounts (unless `startNow` is false: then at the
+ * first `restart`) and stops when it unmounts. `remaining` is reported at once on each start,
+ * then after every interval down to 0, where it stops.
  */
-export function useCountdown(totalMs = COUNTDOWN_TOTAL_MS, intervalMs = COUNTDOWN_INTERVAL_MS) {
+export function useCountdown(
+  totalMs = COUNTDOWN_TOTAL_MS,
+  intervalMs = COUNTDOWN_INTERVAL_MS,
+  { startNow = true }: { startNow?: boolean } = {},
+) {
   const [remaining, setRemaining] = useState(totalMs);
-  const [running, setRunning] = useState(true);
+  const [running, setRunning] = useState(startNow);
+  const startAtMount = useRef(startNow);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const stop = useCallback(() => {
@@ -32,7 +38,7 @@ export function useCountdown(totalMs = COUNTDOWN_TOTAL_MS, intervalMs = COUNTDOW
   }, [stop, totalMs, intervalMs]);
 
   useEffect(() => {
-    run();
+    if (startAtMount.current) run();
     return stop;
   }, [run, stop]);
 

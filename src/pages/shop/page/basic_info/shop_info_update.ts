@@ -18,7 +18,15 @@ export const CLOSE_DELAY_MS = 160;
 /** One change of the shop's profile: its part ("vtype") and that part's keys. */
 export type ShopInfoChange =
   | { vtype: 1; notice: string }
-  | { vtype: 2; cityid: number; cityname: string; provinceid: number; provincename: string; address: string }
+  // The city as the editor holds it; a record without one sends nulls.
+  | {
+      vtype: 2;
+      cityid: number | null;
+      cityname: string | null;
+      provinceid: number | null;
+      provincename: string | null;
+      address: string;
+    }
   | { vtype: 3; email: string; vcode: string }
   | { vtype: 4; title: string }
   | { vtype: 5; tel: string }

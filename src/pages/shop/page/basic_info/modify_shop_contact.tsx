@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { useProvider } from '@/provide/app_state';
+import { DigitInput } from '@/widget/digit_field';
+import {
+  allFilled,
+  Banner,
+  FieldBlock,
+  FieldEditorFrame,
+  fieldClass,
+  FieldLine,
+  toastEmptyFields,
+  useFieldSubmit,
+} from './field_editor';
+import styles from './modify_shop_contact.module.css';
+
+/** The forms of address with the value the record keeps for each. */
+export const FORMS_OF_ADDRESS = [
+  [1, '先生'],
+  [2, '女士'],
+] as const;
+
+/** The shop's day-to-day contact: name, phone and form of address. */
+export default function ModifyShopContact() {
+  const shopInfo = useProvider('shopInfo');
+  const submit = useFieldSubmit();
+  const [record] = useState(() => shopInfo.shopInfoModel.data);
+  const [name, setName] = useState(record?.headername ?? '');
+  const [phone, setPhone] = useState(record?.headertel ?? '');
+  const [sex, setSex] = useState<number | null>(record?.headersex ?? null);
+  const [hasInput, setHasInput] = useState(false);
+
+  const editName = (next: string) => {
+    setName(next);
+    setHasInput(next !== '' && phone !== '');
+  };
+  const editPhone = (next: string) => {
+    setPhone(next);
+    setHasInput(name !== '' && next !== '');
+  };
+
+  const changeShopName = async () => {
+    if (
+      !allFilled([
+        [name, '请输入姓名'],
+        [phone, '请输入联系电话'],
+      ])
+    )
+      return;
+    await submit({ vtype: 6, headername: name, headertel: phone, headersex: sex });
+  };
+
+  return (
+    <FieldEditorFrame
+      title="店铺负责人"
+      hasInput={hasInput}
+      onSave={() =>
+        toastEmptyFields([
+          [name, '请输入姓名'],
+          [phone, '请输入电话'],
+        ])
+      }
+      onSubmit={() => void changeShopName()}
+    >
+      <Banner>请填写日常运营联系人，便于平台管理</Banner>
+      <FieldBlock heading="请填写负责人信息">
+        <FieldLine
+          aside={FORMS_OF_ADDRESS.map(([value, label]) => (
+            <button
+              key={value}
+              type="button"
+              className={value === sex ? `${styles.sex} ${styles.chosen}` : styles.sex}
+              aria-pressed={value === sex}
+              onClick={() => setSex(value)}
+            >
+              {label}
+            </button>
+          ))}
+        >
+          <input
+            className={`${fieldClass} ${styles.name}`}
+            type="text"
+            aria-label="姓名"
+            placeholder="姓名"
+            value={name}
+            onChange={(e) => editName(e.target.value)}
+          />
+        </FieldLine>
+        <DigitInput
+          className={fieldClass}
+          aria-label="电话"
+          placeholder="电话（限菲律宾地区）"
+          maxLength={Infinity}
+          value={phone}
+          onText={editPhone}
+        />
+      </FieldBlock>
+    </FieldEditorFrame>
+  );
+}

@@ -1,0 +1,93 @@
+import { useState, type ReactNode } from 'react';
+import { useProvider } from '@/provide/app_state';
+import type { Data } from '@/provide/shop_info';
+import { DigitInput } from '@/widget/digit_field';
+import {
+  allFilled,
+  boxClass,
+  fieldClass,
+  FieldEditorFrame,
+  toastEmptyFields,
+  useFieldSubmit,
+} from './field_editor';
+import type { ShopInfoChange } from './shop_info_update';
+
+export interface OneFieldEditorProps {
+  title: string;
+  /** The record's value the field starts with. */
+  initial: (data: Data | undefined) => string | undefined;
+  /** One line of text, one line of digits 0-9 (typed or pasted), or any number of lines. */
+  kind: 'line' | 'digits' | 'lines';
+  hint?: string;
+  /** The toast of "保存" on an empty field. */
+  saveToast: string;
+  /** The toast of the submit on an empty field. */
+  emptyToast: string;
+  /** The submit stops silently on the record's current value. */
+  sameAsRecord?: (text: string, data: Data | undefined) => boolean;
+  change: (text: string) => ShopInfoChange;
+  /** What stands around the field. */
+  layout: (field: ReactNode) => ReactNode;
+  scroll?: boolean;
+}
+
+/** An editor of one text of the shop record, sent as typed. */
+export function OneFieldEditor(props: OneFieldEditorProps) {
+  const { title, initial, kind, hint, saveToast, emptyToast, sameAsRecord, change, layout, scroll } = props;
+  const shopInfo = useProvider('shopInfo');
+  const submit = useFieldSubmit();
+  const [text, setText] = useState(() => initial(shopInfo.shopInfoModel.data) ?? '');
+  const [hasInput, setHasInput] = useState(false);
+
+  const edit = (next: string) => {
+    setText(next);
+    setHasInput(next !== '');
+  };
+
+  const changeShopName = async () => {
+    if (!allFilled([[text, emptyToast]])) return;
+    if (sameAsRecord?.(text, shopInfo.shopInfoModel.data)) return;
+    await submit(change(text));
+  };
+
+  let field: ReactNode;
+  if (kind === 'lines') {
+    field = (
+      <textarea className={boxClass} aria-label={title} value={text} onChange={(e) => edit(e.target.value)} />
+    );
+  } else if (kind === 'digits') {
+    field = (
+      <DigitInput
+        className={fieldClass}
+        aria-label={title}
+        placeholder={hint}
+        maxLength={Infinity}
+        value={text}
+        onText={edit}
+      />
+    );
+  } else {
+    field = (
+      <input
+        className={fieldClass}
+        type="text"
+        aria-label={title}
+        placeholder={hint}
+        value={text}
+        onChange={(e) => edit(e.target.value)}
+      />
+    );
+  }
+
+  return (
+    <FieldEditorFrame
+      title={title}
+      hasInput={hasInput}
+      scroll={scroll}
+      onSave={() => toastEmptyFields([[text, saveToast]])}
+      onSubmit={() => void changeShopName()}
+    >
+      {layout(field)}
+    </FieldEditorFrame>
+  );
+}
