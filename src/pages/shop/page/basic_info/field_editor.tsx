@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useProvider } from '@/provide/app_state';
 import { useRoute } from '@/routers/navigator';
 import { ActionBar, type BarAction } from '@/widget/save_bar';
@@ -120,6 +120,21 @@ export function ChoiceRow({ text, label, onClick }: { text: string; label: strin
 export const fieldClass = styles.field;
 /** The framed box of a text of many lines. */
 export const boxClass = styles.box;
+
+/**
+ * The texts of a page's fields, filled once from the record, and `hasInput`: false when the page
+ * opens, after each edit whether every field holds text.
+ */
+export function useEditorFields(initial: () => readonly string[]) {
+  const [texts, setTexts] = useState(initial);
+  const [hasInput, setHasInput] = useState(false);
+  const edit = (index: number, text: string) => {
+    const next = texts.map((t, i) => (i === index ? text : t));
+    setTexts(next);
+    setHasInput(next.every((t) => t !== ''));
+  };
+  return { texts, edit, hasInput };
+}
 
 /** A field's text and the toast it shows when empty. */
 export type FieldCheck = readonly [text: string, emptyToast: string];

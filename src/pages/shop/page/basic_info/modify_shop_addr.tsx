@@ -10,6 +10,7 @@ import {
   FieldEditorFrame,
   fieldClass,
   toastEmptyFields,
+  useEditorFields,
   useFieldSubmit,
 } from './field_editor';
 
@@ -28,8 +29,8 @@ export default function ModifyShopAddr() {
       provincename: data?.provincename ?? null,
     };
   });
-  const [address, setAddress] = useState(() => shopInfo.shopInfoModel.data?.address ?? '');
-  const [hasInput, setHasInput] = useState(false);
+  const fields = useEditorFields(() => [shopInfo.shopInfoModel.data?.address ?? '']);
+  const [address = ''] = fields.texts;
 
   const chooseCity = async () => {
     const choice = await Routes.navigateTo<CityChoice | null>(undefined, Routes.shopAddr, {
@@ -47,7 +48,7 @@ export default function ModifyShopAddr() {
   return (
     <FieldEditorFrame
       title="店铺地址"
-      hasInput={hasInput}
+      hasInput={fields.hasInput}
       onSave={() => toastEmptyFields([[address, ADDRESS_EMPTY_TEXT]])}
       onSubmit={() => void changeShopName()}
     >
@@ -64,10 +65,7 @@ export default function ModifyShopAddr() {
           aria-label="店铺详细地址"
           placeholder={ADDRESS_EMPTY_TEXT}
           value={address}
-          onChange={(e) => {
-            setAddress(e.target.value);
-            setHasInput(e.target.value !== '');
-          }}
+          onChange={(e) => fields.edit(0, e.target.value)}
         />
       </FieldBlock>
     </FieldEditorFrame>

@@ -9,6 +9,7 @@ import {
   fieldClass,
   FieldLine,
   toastEmptyFields,
+  useEditorFields,
   useFieldSubmit,
 } from './field_editor';
 import styles from './modify_shop_contact.module.css';
@@ -23,20 +24,12 @@ export const FORMS_OF_ADDRESS = [
 export default function ModifyShopContact() {
   const shopInfo = useProvider('shopInfo');
   const submit = useFieldSubmit();
-  const [record] = useState(() => shopInfo.shopInfoModel.data);
-  const [name, setName] = useState(record?.headername ?? '');
-  const [phone, setPhone] = useState(record?.headertel ?? '');
-  const [sex, setSex] = useState<number | null>(record?.headersex ?? null);
-  const [hasInput, setHasInput] = useState(false);
-
-  const editName = (next: string) => {
-    setName(next);
-    setHasInput(next !== '' && phone !== '');
-  };
-  const editPhone = (next: string) => {
-    setPhone(next);
-    setHasInput(name !== '' && next !== '');
-  };
+  const fields = useEditorFields(() => {
+    const data = shopInfo.shopInfoModel.data;
+    return [data?.headername ?? '', data?.headertel ?? ''];
+  });
+  const [name = '', phone = ''] = fields.texts;
+  const [sex, setSex] = useState<number | null>(() => shopInfo.shopInfoModel.data?.headersex ?? null);
 
   const changeShopName = async () => {
     if (
@@ -52,7 +45,7 @@ export default function ModifyShopContact() {
   return (
     <FieldEditorFrame
       title="店铺负责人"
-      hasInput={hasInput}
+      hasInput={fields.hasInput}
       onSave={() =>
         toastEmptyFields([
           [name, '请输入姓名'],
@@ -82,7 +75,7 @@ export default function ModifyShopContact() {
             aria-label="姓名"
             placeholder="姓名"
             value={name}
-            onChange={(e) => editName(e.target.value)}
+            onChange={(e) => fields.edit(0, e.target.value)}
           />
         </FieldLine>
         <DigitInput
@@ -91,7 +84,7 @@ export default function ModifyShopContact() {
           placeholder="电话（限菲律宾地区）"
           maxLength={Infinity}
           value={phone}
-          onText={editPhone}
+          onText={(text) => fields.edit(1, text)}
         />
       </FieldBlock>
     </FieldEditorFrame>

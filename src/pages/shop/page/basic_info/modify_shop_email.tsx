@@ -16,6 +16,7 @@ import {
   fieldClass,
   FieldLine,
   toastEmptyFields,
+  useEditorFields,
   useFieldSubmit,
 } from './field_editor';
 import { NO_SHOP_TEXT } from './shop_info_update';
@@ -30,9 +31,8 @@ export const BAD_EMAIL_TEXT = '邮箱格式不正确';
 export default function ModifyShopEmail() {
   const shopInfo = useProvider('shopInfo');
   const submit = useFieldSubmit();
-  const [email, setEmail] = useState(() => shopInfo.shopInfoModel.data?.email ?? '');
-  const [vcode, setVcode] = useState('');
-  const [hasInput, setHasInput] = useState(false);
+  const fields = useEditorFields(() => [shopInfo.shopInfoModel.data?.email ?? '', '']);
+  const [email = '', vcode = ''] = fields.texts;
   // Whether a code was mailed since the page opened: the label after the countdown says so.
   const [requested, setRequested] = useState(false);
   const countdown = useCountdown(undefined, undefined, { startNow: false });
@@ -40,15 +40,6 @@ export default function ModifyShopEmail() {
   const seconds = Math.floor(countdown.remaining / 1000);
   const codeLabel =
     countdown.running && seconds > 0 ? String(seconds) : requested ? '重新获取' : '获取验证码';
-
-  const editEmail = (next: string) => {
-    setEmail(next);
-    setHasInput(next !== '' && vcode !== '');
-  };
-  const editVcode = (next: string) => {
-    setVcode(next);
-    setHasInput(email !== '' && next !== '');
-  };
 
   const sendEmailVcode = async () => {
     const data = shopInfo.shopInfoModel.data;
@@ -97,7 +88,7 @@ export default function ModifyShopEmail() {
   return (
     <FieldEditorFrame
       title="店铺邮箱"
-      hasInput={hasInput}
+      hasInput={fields.hasInput}
       onSave={() =>
         toastEmptyFields([
           [email, '请输入邮箱'],
@@ -115,7 +106,7 @@ export default function ModifyShopEmail() {
           aria-label="邮箱"
           placeholder="邮箱"
           value={email}
-          onChange={(e) => editEmail(e.target.value)}
+          onChange={(e) => fields.edit(0, e.target.value)}
         />
         <FieldLine
           aside={
@@ -131,7 +122,7 @@ export default function ModifyShopEmail() {
             autoComplete="one-time-code"
             maxLength={Infinity}
             value={vcode}
-            onText={editVcode}
+            onText={(text) => fields.edit(1, text)}
           />
         </FieldLine>
       </FieldBlock>

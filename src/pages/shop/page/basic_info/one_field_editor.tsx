@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useProvider } from '@/provide/app_state';
 import type { Data } from '@/provide/shop_info';
 import { DigitInput } from '@/widget/digit_field';
@@ -8,6 +8,7 @@ import {
   fieldClass,
   FieldEditorFrame,
   toastEmptyFields,
+  useEditorFields,
   useFieldSubmit,
 } from './field_editor';
 import type { ShopInfoChange } from './shop_info_update';
@@ -36,13 +37,9 @@ export function OneFieldEditor(props: OneFieldEditorProps) {
   const { title, initial, kind, hint, saveToast, emptyToast, sameAsRecord, change, layout, scroll } = props;
   const shopInfo = useProvider('shopInfo');
   const submit = useFieldSubmit();
-  const [text, setText] = useState(() => initial(shopInfo.shopInfoModel.data) ?? '');
-  const [hasInput, setHasInput] = useState(false);
-
-  const edit = (next: string) => {
-    setText(next);
-    setHasInput(next !== '');
-  };
+  const fields = useEditorFields(() => [initial(shopInfo.shopInfoModel.data) ?? '']);
+  const [text = ''] = fields.texts;
+  const edit = (next: string) => fields.edit(0, next);
 
   const changeShopName = async () => {
     if (!allFilled([[text, emptyToast]])) return;
@@ -82,7 +79,7 @@ export function OneFieldEditor(props: OneFieldEditorProps) {
   return (
     <FieldEditorFrame
       title={title}
-      hasInput={hasInput}
+      hasInput={fields.hasInput}
       scroll={scroll}
       onSave={() => toastEmptyFields([[text, saveToast]])}
       onSubmit={() => void changeShopName()}
