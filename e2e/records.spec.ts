@@ -101,3 +101,24 @@ test('the operation log opens from the shop tab with the newest operation first'
   await expect(log.getByRole('listitem').first()).toContainText('修改营业状态：营业中');
   await expect(log.getByRole('listitem').first()).toContainText(OWNER);
 });
+
+test('the account shows the bound phone; its sign-in records mark this browser "本机"', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openShopTab(page);
+  await page.getByRole('button', { name: '系统设置', exact: true }).click();
+  await page.getByRole('button', { name: '当前账号', exact: true }).click();
+  const account = page.locator('[data-route="/currentAccount"]');
+  await expect(account.getByText(OWNER, { exact: true })).toBeVisible();
+  await account.getByRole('button', { name: /最近登陆/ }).click();
+
+  const records = page.locator('[data-route="/login_record"]').getByRole('listitem');
+  // This sign-in comes first, from this browser, without a place; the seeded ones are other phones.
+  await expect(records.first()).toContainText('本机');
+  await expect(records.first()).toContainText('未获取到地址信息');
+  await expect(records.filter({ hasText: '本机' })).toHaveCount(1);
+  await expect(records.nth(1)).toContainText('已下线');
+  await expect(records.nth(1)).toContainText('Philippines Metro Manila Makati City');
+});
