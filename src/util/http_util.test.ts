@@ -246,7 +246,9 @@ describe('transfer failures', () => {
   it('always completes with a code that is a number or null, whatever the body', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     let body = '';
-    server.use(http.post(`${apiBaseUrl}${URL_PATH}`, () => new HttpResponse(body)));
+    // A thousand round trips through msw take tens of seconds on a busy machine; the property is
+    // about the body, so the reply comes straight from fetch.
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(body));
     const junk = fc.oneof(
       fc.string(),
       fc.json(),
