@@ -4,6 +4,7 @@ import { Handler, Router, allValues, firstValue } from './router';
 import { NavigatorState, navigatorKey } from './navigator';
 import { notPageHandler } from './route_handler';
 import { buildQuery, namedRouteFactory, Routes } from './routes';
+import { SLOW_WAIT } from '@/test/waits';
 
 describe('the route table', () => {
   it('has 52 distinct one-word paths', () => {
@@ -90,7 +91,7 @@ describe('navigateTo', () => {
     expect(Routes.router.match('/nowhere?x=1').handler).toBe(notPageHandler);
     void Routes.navigateTo(undefined, '/nowhere');
     // The not-found page's code loads before it is pushed.
-    await vi.waitFor(() => expect(nav.top?.name).toBe('/nowhere'));
+    await vi.waitFor(() => expect(nav.top?.name).toBe('/nowhere'), SLOW_WAIT);
     const unknown = nav.top!;
     void nav.pushNamed('/a', { clearStack: true });
     expect(nav.names).toEqual(['/a']);

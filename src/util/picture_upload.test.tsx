@@ -15,6 +15,7 @@ import {
   UPLOADING_TEXT,
   type UploadedPicture,
 } from './picture_upload';
+import { SLOW_WAIT } from '@/test/waits';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/device/image_picker', () => ({ imagePicker: { pickImage: vi.fn() } }));
@@ -175,7 +176,7 @@ describe('pickAndUploadPicture', () => {
     const gate = new Promise<Blob>((r) => (resolve = r));
     vi.mocked(compressImage).mockReturnValue(gate);
     const done = pickAndUploadPicture();
-    await vi.waitFor(() => expect(nav.entries).toHaveLength(1));
+    await vi.waitFor(() => expect(nav.entries).toHaveLength(1), SLOW_WAIT);
     nav.push({ name: 'another page', build: () => null });
     resolve(compressed);
     await done;

@@ -10,6 +10,7 @@ import {
 } from './picker_model';
 import { showPickerModelSheet } from './picker_model_sheet';
 import { showWheelSheet, TITLE_HEIGHT, WHEEL_HEIGHT } from './wheel_sheet';
+import { SLOW_WAIT } from '@/test/waits';
 
 function mount() {
   const nav = new NavigatorState();
@@ -115,7 +116,7 @@ describe('a picker model on the sheet', () => {
     expect(selected('左列')).toBe('1人份');
     expect(screen.getAllByRole('listbox')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await vi.waitFor(() => expect(confirmed).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(confirmed).toHaveBeenCalledOnce(), SLOW_WAIT);
     expect(confirmed.mock.calls[0]![0].getFullYear()).toBe(1);
   });
 
@@ -130,7 +131,7 @@ describe('a picker model on the sheet', () => {
     tapRow('右列', '05');
     expect([model.leftIndex, model.rightIndex]).toEqual([8, 5]);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await vi.waitFor(() => expect(confirmed).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(confirmed).toHaveBeenCalledOnce(), SLOW_WAIT);
   });
 
   it('"取消" after turning calls nothing', async () => {

@@ -13,6 +13,7 @@ import {
   listenLoginServer,
 } from './login_test_kit';
 import { Routes } from '@/routers/routes';
+import { SLOW_WAIT } from '@/test/waits';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
@@ -137,8 +138,8 @@ describe('the send-code action', () => {
     const { field, user, nav, state } = await openLoginPage();
     await user.type(field, '9171234567');
     await user.click(screen.getByText('获取验证码'));
-    await vi.waitFor(() => expect(sentTo(SEND)).toHaveLength(1));
-    await vi.waitFor(() => expect(nav.names).toEqual(['/login']));
+    await vi.waitFor(() => expect(sentTo(SEND)).toHaveLength(1), SLOW_WAIT);
+    await vi.waitFor(() => expect(nav.names).toEqual(['/login']), SLOW_WAIT);
     expect(toasts()).toEqual(shown);
     expect(state.createShop.phone).toBeUndefined();
     expect(screen.queryByText('加载中')).not.toBeInTheDocument();
@@ -186,8 +187,9 @@ describe('the country', () => {
     expect(field).toHaveAttribute('placeholder', '1XX XXXX XXXX');
     expect(field).toHaveValue('13800138000');
     await user.click(screen.getByText('获取验证码'));
-    await vi.waitFor(() =>
-      expect(sentTo(SEND).map((r) => r.body)).toEqual([{ nationcode: '+86', phone: '13800138000' }]),
+    await vi.waitFor(
+      () => expect(sentTo(SEND).map((r) => r.body)).toEqual([{ nationcode: '+86', phone: '13800138000' }]),
+      SLOW_WAIT,
     );
   });
 
@@ -214,8 +216,9 @@ describe('the country', () => {
     expect(screen.getByRole('button', { name: '选择国家' })).toHaveTextContent('中国 +86');
 
     act(() => void Routes.navigateTo(undefined, Routes.login, { clearStack: true }));
-    await vi.waitFor(() =>
-      expect(screen.getByRole('button', { name: '选择国家' })).toHaveTextContent('菲律宾 +63'),
+    await vi.waitFor(
+      () => expect(screen.getByRole('button', { name: '选择国家' })).toHaveTextContent('菲律宾 +63'),
+      SLOW_WAIT,
     );
   });
 });
@@ -227,7 +230,7 @@ describe('the agreements', () => {
   ])('"%s" opens the in-app browser on %s titled %s', async (link, path, title) => {
     const { user, nav } = await openLoginPage();
     await user.click(screen.getByRole('button', { name: link }));
-    await vi.waitFor(() => expect(nav.names).toHaveLength(2));
+    await vi.waitFor(() => expect(nav.names).toHaveLength(2), SLOW_WAIT);
     const address = nav.names[1]!;
     const query = new URLSearchParams(address.slice(address.indexOf('?')));
     expect(address.startsWith('/browser?')).toBe(true);

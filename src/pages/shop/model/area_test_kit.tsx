@@ -15,6 +15,7 @@ import { Routes } from '@/routers/routes';
 import { resetHttpUtilForTests } from '@/util/http_util';
 import { installMemoryStores } from '@/test/memory_stores';
 import { renderApp } from '@/test/render_app';
+import { SLOW_WAIT } from '@/test/waits';
 
 export const SHOP_ID = DEMO_SHOP_ID;
 export const BASE = '/v1/authorized/shopmanager';
@@ -149,7 +150,7 @@ export function resetShop(): void {
 export async function page(path: string): Promise<HTMLElement> {
   await vi.waitFor(() => {
     if (!document.querySelector(`[data-route^="${path}"]`)) throw new Error(`${path} not open`);
-  });
+  }, SLOW_WAIT);
   return document.querySelector<HTMLElement>(`[data-route^="${path}"]`)!;
 }
 

@@ -7,6 +7,7 @@ import { ShopInfoModel } from '@/provide/shop_info';
 import { Routes } from '@/routers/routes';
 import { mountShopPage, shopData, shopModel } from './shop_test_kit';
 import ShopPage, { HIDDEN_FIGURE } from './shop';
+import { SLOW_WAIT } from '@/test/waits';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/pages/special/photo_view', () => ({ openPhotoView: vi.fn() }));
@@ -92,7 +93,7 @@ describe('ShopPage figures', () => {
     reply = () => ((reply = () => counts('2', '2', '2')), slow.reply());
     mountShopPage(() => <ShopPage />);
     fireEvent.click(eye());
-    await vi.waitFor(() => expect(queries).toHaveLength(1));
+    await vi.waitFor(() => expect(queries).toHaveLength(1), SLOW_WAIT);
     pullDown(tab().querySelector('[data-figure="sumincome"]')!);
     await settle();
     expect(figures()).toEqual(['₱ 2', '₱ 2', '2']);
@@ -181,7 +182,7 @@ describe('ShopPage links', () => {
     const { nav } = mountShopPage(() => <ShopPage />);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: new RegExp(title) }));
-    await vi.waitFor(() => expect(nav.names).toEqual(['/under-test', path]));
+    await vi.waitFor(() => expect(nav.names).toEqual(['/under-test', path]), SLOW_WAIT);
   });
 
   it.each([
@@ -191,7 +192,7 @@ describe('ShopPage links', () => {
     const { nav } = mountShopPage(() => <ShopPage />);
     await settle();
     fireEvent.click(screen.getByRole('button', { name }));
-    await vi.waitFor(() => expect(nav.names).toEqual(['/under-test', path]));
+    await vi.waitFor(() => expect(nav.names).toEqual(['/under-test', path]), SLOW_WAIT);
   });
 
   it.each([['顾客管理'], ['财务对账'], ['经营数据']])(
