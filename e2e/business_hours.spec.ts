@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
+import { signInWithDemoToken } from './demo_session';
 
 const BASE = '/v1/authorized/shopmanager';
 const WEEK = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
@@ -7,10 +8,7 @@ const WEEK = ['周一', '周二', '周三', '周四', '周五', '周六', '周�
 let token = '';
 
 test.beforeEach(async ({ page, request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
-  ({ token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string });
-  // The web store of the secure-storage plugin: localStorage under its own prefix.
-  await page.addInitScript((t) => localStorage.setItem('capacitor-storage_token', t), token);
+  token = await signInWithDemoToken(page, request);
 });
 
 /** The shop record as the demo platform holds it now. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO } from './demo_url';
+import { signInWithDemoToken } from './demo_session';
 
 const DISHES = '/v1/authorized/dishes';
 // A 4 x 4 teal PNG: the picture the owner picks from the gallery.
@@ -9,10 +9,7 @@ const PNG = Buffer.from(
 );
 
 test.beforeEach(async ({ page, request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
-  const { token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string };
-  // The web store of the secure-storage plugin: localStorage under its own prefix.
-  await page.addInitScript((t) => localStorage.setItem('capacitor-storage_token', t), token);
+  await signInWithDemoToken(page, request);
 });
 
 const editor = (page: Page) => page.locator('[data-route="/createProduct"]');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
+import { resetDemo } from './demo_session';
 
 const REGISTER_PATH = '/v1/unauthorized/shopRegister/addShopRegister';
 // A number the demo platform has never seen: it may apply to open a shop.
@@ -8,7 +9,7 @@ const NEW_NUMBER = '9351234567';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
+  await resetDemo(request);
 });
 
 test('a new number signs in by SMS code, applies to open a shop with the city picker and ends on the sign-in page', async ({

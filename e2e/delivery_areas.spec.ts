@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
+import { signInWithDemoToken } from './demo_session';
 
 const ADD_PATH = '/v1/authorized/shopmanager/adddeliveryarea';
 
@@ -14,10 +15,7 @@ interface Area {
 let token: string;
 
 test.beforeEach(async ({ page, request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
-  ({ token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string });
-  // The web store of the secure-storage plugin: localStorage under its own prefix.
-  await page.addInitScript((t) => localStorage.setItem('capacitor-storage_token', t), token);
+  token = await signInWithDemoToken(page, request);
 });
 
 const route = (page: Page, prefix: string) => page.locator(`[data-route^="${prefix}"]`);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO } from './demo_url';
+import { signInWithDemoToken } from './demo_session';
 import { pullUp } from './pull';
 
 const LIST = '/v1/authorized/order/gettodayorderlist';
@@ -21,10 +21,7 @@ async function ordersOf(reply: Promise<import('@playwright/test').Response>): Pr
 }
 
 test.beforeEach(async ({ page, request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
-  const { token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string };
-  // The web store of the secure-storage plugin: localStorage under its own prefix.
-  await page.addInitScript((t) => localStorage.setItem('capacitor-storage_token', t), token);
+  await signInWithDemoToken(page, request);
 });
 
 /** Opens the app on the desk; resolves with the first page of new orders. */

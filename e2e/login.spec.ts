@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
+import { resetDemo } from './demo_session';
 
 const OWNER = '9171234567';
 const UNDER_REVIEW = '9281234567';
@@ -7,7 +8,7 @@ const UNDER_REVIEW = '9281234567';
 const DUMMY_SECRETS = ['demo-vcode-unused', 'demo-password-unused'];
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
+  await resetDemo(request);
 });
 
 function collectConsole(page: Page): string[] {

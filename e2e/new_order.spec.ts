@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
+import { signInWithDemoToken } from './demo_session';
 
 // The demo platform the config starts beside the app.
 const ALIAS = 'HL0001';
@@ -8,10 +9,8 @@ const NEW_ORDER_SOUND = '01__xin_ding_dan_.mp3';
 test.use({ permissions: ['notifications'] });
 
 async function openSignedIn(page: Page, request: APIRequestContext) {
-  await request.post(`${DEMO}/demo/reset`);
-  const { token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string };
-  await page.addInitScript((secret) => {
-    localStorage.setItem('capacitor-storage_token', secret);
+  await signInWithDemoToken(page, request);
+  await page.addInitScript(() => {
     const ended: string[] = [];
     (window as unknown as { ended: string[] }).ended = ended;
     const play = HTMLMediaElement.prototype.play;
@@ -20,7 +19,7 @@ async function openSignedIn(page: Page, request: APIRequestContext) {
       this.addEventListener('ended', () => ended.push(file), { once: true, capture: true });
       return play.call(this);
     };
-  }, token);
+  });
   await page.goto('/');
 }
 

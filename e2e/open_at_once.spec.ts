@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO } from './demo_url';
+import { resetDemo, seedDemoToken } from './demo_session';
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
+  await resetDemo(request);
 });
 
 // In the page: from now on, what every animation frame shows, until `done` is seen.
@@ -35,8 +35,7 @@ test('a fresh start goes from the splash to the sign-in page with no blank frame
 });
 
 async function signIn(page: Page, request: import('@playwright/test').APIRequestContext) {
-  const { token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string };
-  await page.addInitScript((t) => localStorage.setItem('capacitor-storage_token', t), token);
+  await seedDemoToken(page, request);
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO } from './demo_url';
+import { signInWithDemoToken } from './demo_session';
 
 const LIST_PATH = '/v1/authorized/order/getorderlist';
 // The shop keeps Manila time (UTC+8 all year); the browser runs in Asia/Manila too.
@@ -35,10 +35,7 @@ function listRequest(page: Page, query: Record<string, string>) {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
-  const { token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string };
-  // The web store of the secure-storage plugin: localStorage under its own prefix.
-  await page.addInitScript((t) => localStorage.setItem('capacitor-storage_token', t), token);
+  await signInWithDemoToken(page, request);
 });
 
 async function openHistory(page: Page) {

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
+import { demoToken, resetDemo } from './demo_session';
 
 const ALIAS = 'HL0001';
 const NEW_ORDER = '01__xin_ding_dan_.mp3';
@@ -14,8 +15,8 @@ interface Heard {
 
 /** Signs the demo shop in before the app loads; records every alert clip and every vibration. */
 async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
-  const { token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string };
+  await resetDemo(request);
+  const token = await demoToken(request);
   await page.addInitScript((secret) => {
     // Only on the first load: a reload keeps what the app stored meanwhile (a sign-out included).
     if (!sessionStorage.getItem('seeded')) {

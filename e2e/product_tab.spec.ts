@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
+import { demoToken, signInWithDemoToken } from './demo_session';
 
 const LIST_PATH = '/v1/authorized/dishes/getshopdishes';
 
@@ -29,10 +30,7 @@ const labels = (c: Catalogue) =>
   STATUSES.map(([name, holds]) => `${name}（${c.disheslist.filter(holds).length}）`);
 
 test.beforeEach(async ({ page, request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
-  const { token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string };
-  // The web store of the secure-storage plugin: localStorage under its own prefix.
-  await page.addInitScript((t) => localStorage.setItem('capacitor-storage_token', t), token);
+  await signInWithDemoToken(page, request);
 });
 
 /** Counts the catalogue loads the app sends from now on. */
@@ -139,7 +137,7 @@ test('coming back from a page opened over the main page reloads the tab once', a
   await page.getByRole('button', { name: '回收站' }).tap();
   await expect(page.getByRole('button', { name: '启动页' })).toBeVisible();
   // Meanwhile the catalogue changes elsewhere: everything is taken off the shelf.
-  const { token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string };
+  const token = await demoToken(request);
   const current = (await (
     await request.get(`${DEMO}${LIST_PATH}?shopid=1001`, { headers: { token } })
   ).json()) as {

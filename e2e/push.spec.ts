@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
+import { signInWithDemoToken } from './demo_session';
 
 // The demo platform the config starts beside the app.
 const ALIAS = 'HL0001';
@@ -13,11 +14,8 @@ interface Heard {
 
 /** Signs the demo shop in before the app loads, and records every alert clip started and ended. */
 async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await request.post(`${DEMO}/demo/reset`);
-  const { token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string };
-  await page.addInitScript((secret) => {
-    // The web secure storage keeps its items in localStorage under its own prefix.
-    localStorage.setItem('capacitor-storage_token', secret);
+  await signInWithDemoToken(page, request);
+  await page.addInitScript(() => {
     const heard: Heard[] = [];
     (window as unknown as { heard: Heard[] }).heard = heard;
     const play = HTMLMediaElement.prototype.play;
@@ -31,7 +29,7 @@ async function openSignedIn(page: Page, request: APIRequestContext): Promise<voi
       });
       return play.call(this);
     };
-  }, token);
+  });
   await page.goto('/');
 }
 

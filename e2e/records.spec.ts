@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
+import { resetDemo } from './demo_session';
 import { pullUp } from './pull';
 
 const OWNER = '9171234567';
@@ -9,7 +10,7 @@ const MESSAGES = '/v1/authorized/message/getmessagelist';
 test.use({ permissions: ['notifications'] });
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
+  await resetDemo(request);
 });
 
 /** Signs the demo shop in by SMS code, as the owner does, so the platform records this browser. */

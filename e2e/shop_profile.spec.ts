@@ -1,13 +1,11 @@
 import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
 import { DEMO } from './demo_url';
+import { signInWithDemoToken } from './demo_session';
 
 let token: string;
 
 test.beforeEach(async ({ page, request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
-  ({ token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string });
-  // The web store of the secure-storage plugin: localStorage under its own prefix.
-  await page.addInitScript((t) => localStorage.setItem('capacitor-storage_token', t), token);
+  token = await signInWithDemoToken(page, request);
 });
 
 const replyOf = (page: Page, path: string) => page.waitForResponse((r) => new URL(r.url()).pathname === path);

@@ -1,0 +1,27 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO } from './demo_url';
+
+/** Puts the demo platform back to its seeded state. */
+export async function resetDemo(request: APIRequestContext): Promise<void> {
+  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
+}
+
+/** A new sign-in token of the demo shop. */
+export async function demoToken(request: APIRequestContext): Promise<string> {
+  const { token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string };
+  return token;
+}
+
+/** Every load of `page` from now on starts signed in with a new token of the demo shop, returned. */
+export async function seedDemoToken(page: Page, request: APIRequestContext): Promise<string> {
+  const token = await demoToken(request);
+  // The web store of the secure-storage plugin: localStorage under its own prefix.
+  await page.addInitScript((t) => localStorage.setItem('capacitor-storage_token', t), token);
+  return token;
+}
+
+/** Resets the demo platform, then as `seedDemoToken`. */
+export async function signInWithDemoToken(page: Page, request: APIRequestContext): Promise<string> {
+  await resetDemo(request);
+  return seedDemoToken(page, request);
+}
