@@ -25,3 +25,6 @@ export async function signInWithDemoToken(page: Page, request: APIRequestContext
   await resetDemo(request);
   return seedDemoToken(page, request);
 }
+
+/** The app's toast; the lists' pull indicators are statuses too and may show beside it. */
+export const toast = (page: Page) => page.locator('[aria-live="polite"] > [role="status"]');

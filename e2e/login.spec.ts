@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
-import { resetDemo } from './demo_session';
+import { resetDemo, toast } from './demo_session';
 
 const OWNER = '9171234567';
 const UNDER_REVIEW = '9281234567';
@@ -42,7 +42,7 @@ test('the demo shop signs in by SMS code, lands alone on the main page and stays
   await page.getByRole('textbox', { name: '验证码' }).pressSequentially(code);
   const { data } = (await (await signIn).json()) as { data: { token: string } };
 
-  await expect(page.getByRole('status')).toHaveText('登陆成功');
+  await expect(toast(page)).toHaveText('登陆成功');
   const main = page.locator('[data-route="/"]');
   await expect(main).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
@@ -99,12 +99,12 @@ test('a wrong code keeps the code page; a new number is led to the open-shop for
   const field = page.getByRole('textbox', { name: '验证码' });
   const wrong = code === '000000' ? '111111' : '000000';
   await field.pressSequentially(wrong);
-  await expect(page.getByRole('status')).toHaveText('验证码错误');
+  await expect(toast(page)).toHaveText('验证码错误');
   await expect(field).toHaveValue(wrong);
 
   await field.fill('');
   await field.pressSequentially(code);
-  await expect(page.getByRole('status')).toHaveText('验证通过，请填写开店信息');
+  await expect(toast(page)).toHaveText('验证通过，请填写开店信息');
   await expect(page.locator('[data-route="/createShop"]')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(2);
   await page.goBack();

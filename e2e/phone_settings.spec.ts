@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
-import { demoToken, resetDemo } from './demo_session';
+import { demoToken, resetDemo, toast } from './demo_session';
 
 const ALIAS = 'HL0001';
 const NEW_ORDER = '01__xin_ding_dan_.mp3';
@@ -232,7 +232,7 @@ test('a pattern drawn twice, switched on, asks for itself at the next start', as
   await expect(page.getByRole('heading', { name: '解锁设置' })).toBeVisible();
   const gesture = rowOf(page, '手势解锁');
   await gesture.getByRole('button', { name: '开启' }).tap();
-  await expect(page.getByRole('status')).toHaveText('手势未设置，请前往设置');
+  await expect(toast(page)).toHaveText('手势未设置，请前往设置');
 
   await rowOf(page, '手势设置').tap();
   await rowOf(page, '修改手势密码').tap();
@@ -240,7 +240,7 @@ test('a pattern drawn twice, switched on, asks for itself at the next start', as
   await drawPattern(page, [0, 1, 2, 5, 8]);
   await expect(page.getByText('再次绘制图案进行确认')).toBeVisible();
   await drawPattern(page, [0, 1, 2, 5, 8]);
-  await expect(page.getByRole('status')).toHaveText('解锁图盘已设置成功');
+  await expect(toast(page)).toHaveText('解锁图盘已设置成功');
   await expect(page.locator('[data-route="/modifyGesture"]')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '手势设置' })).toBeVisible();
 
@@ -255,7 +255,7 @@ test('a pattern drawn twice, switched on, asks for itself at the next start', as
   await page.reload();
   await expect(page.getByText('输入图案密码以解锁')).toBeVisible();
   await drawPattern(page, [8, 5, 2, 1, 0]);
-  await expect(page.getByRole('status')).toHaveText('验证失败，请重试');
+  await expect(toast(page)).toHaveText('验证失败，请重试');
   await drawPattern(page, [0, 1, 2, 5, 8]);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
 });
