@@ -22,8 +22,7 @@ import {
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
-listenTimeServer();
-beforeEach(() => toast.mockClear());
+listenTimeServer(toast);
 
 const PAGE = Routes.businessStatus;
 const UPDATE = `${BASE}/updatestatus`;

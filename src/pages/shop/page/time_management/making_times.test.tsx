@@ -22,8 +22,7 @@ import {
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
-listenTimeServer();
-beforeEach(() => toast.mockClear());
+listenTimeServer(toast);
 
 // The record's windows lie on an earlier day; only their time of day is shown.
 const EARLIER = (hour: number, minute: number) => new Date(2025, 0, 6, hour, minute).getTime();

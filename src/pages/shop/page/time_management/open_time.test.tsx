@@ -24,8 +24,7 @@ import {
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
-listenTimeServer();
-beforeEach(() => toast.mockClear());
+listenTimeServer(toast);
 
 const PAGE = Routes.openTime;
 const ADD = `${BASE}/addworktime`;

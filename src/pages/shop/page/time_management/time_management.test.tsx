@@ -23,9 +23,8 @@ import {
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
-listenTimeServer();
+listenTimeServer(toast);
 beforeEach(() => {
-  toast.mockClear();
   // A Friday, weekday 5.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 25, 10, 0));

@@ -47,12 +47,14 @@ export function answerLater(path: string, reply: unknown): () => void {
 export const OK = { status: 200, code: 0, msg: 'success', data: null };
 export const REFUSED = { status: 200, code: 1, msg: '参数错误' };
 
-export function listenTimeServer(): void {
+/** The lifecycle of every test file on this kit; `toast`, the file's mocked toast, starts each test clear. */
+export function listenTimeServer(toast?: { mockClear(): void }): void {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => server.close());
   beforeEach(() => {
     sent.length = 0;
     installMemoryStores();
+    toast?.mockClear();
   });
   afterEach(() => {
     server.resetHandlers();
