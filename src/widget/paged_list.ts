@@ -27,9 +27,12 @@ export function useShopId(): number | undefined {
   return shopid;
 }
 
+/** Told when a request needs the shop's id and there is no shop record. */
+export const NO_SHOP_TEXT = '店铺信息获取失败';
+
 /** A load without a shop record sends nothing; the owner is told why the list stays empty. */
 export function noShopId(): LoadResult {
-  showToast('店铺信息获取失败');
+  showToast(NO_SHOP_TEXT);
   return FAILED;
 }
 

@@ -17,7 +17,7 @@ export interface AreaMap {
   startprice: number | null;
 }
 
-export const NO_SHOP_TEXT = '店铺信息获取失败';
+export { NO_SHOP_TEXT } from '@/widget/paged_list';
 
 /** The record's areas as `Shopdeliveryarea.toMap` writes them, in the record's order; none without data. */
 export function recordAreas(model: ShopInfoModel): AreaMap[] {

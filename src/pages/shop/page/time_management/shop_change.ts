@@ -3,9 +3,8 @@ import type { ProviderShopInfo } from '@/provide/shop_info';
 import { debugLog } from '@/util/debug_log';
 import { isSuccess, type HttpReply } from '@/util/http_util';
 import { withLoadingDialog } from '@/widget/dialogs';
+import { NO_SHOP_TEXT } from '@/widget/paged_list';
 import { showToast } from '@/widget/toast';
-
-export const NO_SHOP_TEXT = '店铺信息获取失败';
 
 /** Fetches the shop record again without waiting; a failed fetch only reaches the debug log. */
 export function refetchShopInfo(shopInfo: ProviderShopInfo): void {
