@@ -12,9 +12,9 @@ import { EntryBoundary } from './entry_boundary';
 import { pendingLoad } from './lazy_page';
 import styles from './navigator.module.css';
 
-/** How an entry comes in: the native page slide, from the bottom edge, or no animation. */
 export { PAGE_FAILED_TEXT } from './entry_boundary';
 
+/** How an entry comes in: the native page slide, from the bottom edge, or no animation. */
 export type Transition = 'native' | 'bottom' | 'none';
 
 export interface RouteSpec {
