@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { OrderApiV1 } from '@/api/order_v1';
 import { GetIncomeOrderCountModel } from '@/pages/shop/model/get_income_order_count_model';
 import { useProvider, useWatch } from '@/provide/app_state';
 import { Routes } from '@/routers/routes';
 import { debugLog } from '@/util/debug_log';
+import { useLoadOnOpen } from '@/util/use_load_on_open';
 import { MyCustcomListViewItem, MyCustomWrapItem } from '@/widget/my_custom_widget';
 import { RefreshList, useRefreshController } from '@/widget/refresh_list';
 import { ShopLogo } from './shop_logo';
@@ -44,8 +45,6 @@ export default function ShopPage() {
   const controller = useRefreshController();
   const [figures, setFigures] = useState<Figures>({ sumincome: '0', todayincome: '0', todaycount: '0' });
   const [hidden, setHidden] = useState(true);
-  const model = useRef(new GetIncomeOrderCountModel());
-  const started = useRef(false);
 
   const getData = async (): Promise<boolean> => {
     const shopid = shopInfo.shopInfoModel.data?.shopid;
@@ -59,7 +58,6 @@ export default function ShopPage() {
       debugLog(`ShopPage: unreadable counters (${String(e)})`);
       return false;
     }
-    model.current = parsed;
     if (parsed.code !== 0) return false;
     const sent = parsed.sentTexts;
     setFigures((was) => ({
@@ -70,13 +68,10 @@ export default function ShopPage() {
     return true;
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void getData();
-    // Loads once per tab page; later loads come from a pull.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loads once per tab page; later loads come from a pull.
+  useLoadOnOpen(async () => {
+    await getData();
+  });
 
   const shown = (text: string) => (hidden ? HIDDEN_FIGURE : text);
   return (
