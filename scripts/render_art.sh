@@ -36,6 +36,8 @@ render scripts/art/shop/slice_icon.svg public/assets/images/shop/slice_icon.png 
 render scripts/art/shop/save_icon.svg public/assets/images/shop/save_icon.png 36 36
 render scripts/art/product/close_icon.svg public/assets/images/product/close_icon.png 32 32
 render scripts/art/product/create_procudt/add_icon_red.svg public/assets/images/product/create_procudt/add_icon_red.png 32 32
+render scripts/art/product/create_procudt/add_icon_green.svg public/assets/images/product/create_procudt/add_icon_green.png 40 40
+render scripts/art/product/create_procudt/remove_icon_yellow.svg public/assets/images/product/create_procudt/remove_icon_yellow.png 24 24
 mkdir -p public/assets/images/product
 for art in no_image_icon:320:320 hot_goods_icon:120:50 hot_icon:64:64 add_product_icon:400:400 \
   preview_icon:80:80 removed_icon:80:80 type_icon:96:96 goods_rank_icon:96:96 add_goods_icon:96:96; do

@@ -64,3 +64,6 @@ export function useLongPress(onLongPress: () => void) {
     onContextMenu: (e: MouseEvent) => e.preventDefault(),
   };
 }
+
+/** Spread on a text field inside a long-pressable row: a press there is typing, not the row's press. */
+export const keepPress = { onPointerDown: (e: { stopPropagation(): void }) => e.stopPropagation() };

@@ -3,8 +3,12 @@ import { DishesLoginV1 } from '@/api/dishes_login_v1';
 import { AddDishesModel } from '@/pages/product/model/create_product/add_dishes_model';
 import { useShopId } from '@/pages/order/widgets/paged_orders';
 import { NO_SHOP_TEXT } from '@/pages/shop/model/delivery_area';
+import { CreateProductAttr } from '@/pages/product/widgets/create_product/create_product_attr';
+import { CreateProductComboMeal } from '@/pages/product/widgets/create_product/create_product_combo_meal';
 import { CreateProductInfo } from '@/pages/product/widgets/create_product/create_product_info';
+import { CreateProductOther } from '@/pages/product/widgets/create_product/create_product_other';
 import { CreateProductSellInfo } from '@/pages/product/widgets/create_product/create_product_sell_info';
+import { CreateProductSellTime } from '@/pages/product/widgets/create_product/create_product_sell_time';
 import { CreateProductType } from '@/pages/product/widgets/create_product/create_product_type';
 import { dismissKeyboard } from '@/pages/product/widgets/create_product/keyboard';
 import { useWatch } from '@/provide/app_state';
@@ -31,9 +35,12 @@ export const UNREADABLE_SAVE_TEXT = '提交失败，请重试';
 const SECTIONS: readonly ((options: EditorOptions) => ReactNode)[] = [
   () => <CreateProductType />,
   (o) => <CreateProductInfo categoryModel={o.getDishesCategoryModel} />,
-  // The combo meal (shown only for a combo) and the attributes stand here.
+  // Shown only for a combo meal.
+  () => <CreateProductComboMeal />,
+  (o) => <CreateProductAttr keyModel={o.getAttributeKeyModel} valueModel={o.getAttributeValueModel} />,
   (o) => <CreateProductSellInfo unitModel={o.getDishesUnitModel} />,
-  // The other information and the selling times follow here.
+  (o) => <CreateProductOther unitModel={o.getDishesUnitModel} />,
+  () => <CreateProductSellTime />,
 ];
 
 export default function CreateProduct() {

@@ -81,7 +81,7 @@ export function CreateProductInfo({ categoryModel }: { categoryModel: GetDishesC
       <div className={section.row}>
         <span className={section.star}>*</span>
         <span className={section.label}>商品分类</span>
-        <button type="button" className={styles.category} aria-label="商品分类" onClick={chooseCategory}>
+        <button type="button" className={section.tap} aria-label="商品分类" onClick={chooseCategory}>
           <span className={provider.categoryName === undefined ? styles.placeholder : undefined}>
             {provider.categoryName ?? '商品分类名称'}
           </span>

@@ -3,13 +3,13 @@ import type { GetDishesUnitModel } from '@/pages/product/model/create_product/ge
 import { useWatch } from '@/provide/app_state';
 import { Skulistjson } from '@/provide/create_product';
 import { digitsOnly, moneyAmount, MyCustomInputFormatterForMoney } from '@/util/my_custom_input_formatter';
-import { ADD_ICON_RED } from '@/widget/add_bar';
 import { showDeleteItemDialog } from '@/widget/delete_item_dialog';
 import { FilteredInput, type EditFilter } from '@/widget/filtered_input';
-import { useLongPress } from '@/widget/long_press';
+import { keepPress, useLongPress } from '@/widget/long_press';
 import { CommonPickerModel, NO_ROWS, type WheelRows, type WheelSide } from '@/widget/picker_model';
 import { showPickerModelSheet } from '@/widget/picker_model_sheet';
 import { showToast } from '@/widget/toast';
+import { EditorAddBar } from './editor_add_bar';
 import { dismissKeyboard } from './keyboard';
 import section from './section.module.css';
 import styles from './create_product_sell_info.module.css';
@@ -43,17 +43,14 @@ export function CreateProductSellInfo({ unitModel }: { unitModel: GetDishesUnitM
           <CreateProductSellInfoItem key={index} index={index} unitModel={unitModel} />
         ))}
       </div>
-      <button
-        type="button"
-        className={styles.add}
-        onClick={() => {
+      <EditorAddBar
+        label="增加规格"
+        gap={10}
+        onTap={() => {
           specs.push(new Skulistjson());
           provider.upDate();
         }}
-      >
-        <img className={styles.addIcon} src={ADD_ICON_RED} alt="" />
-        增加规格
-      </button>
+      />
     </section>
   );
 }
@@ -129,8 +126,6 @@ export function CreateProductSellInfoItem({
     });
   };
 
-  // Presses inside the text fields are typing, not the row's long press.
-  const keepPress = { onPointerDown: (e: { stopPropagation(): void }) => e.stopPropagation() };
   return (
     <div className={styles.item} {...longPress} data-testid={`规格${index + 1}`}>
       <label className={section.row}>

@@ -1,6 +1,6 @@
 import { useWatch } from '@/provide/app_state';
-import { MyCustomLabeledRadio } from '@/widget/controls';
 import { changeDraft } from './draft_change';
+import { RadioPair } from './radio_pair';
 import section from './section.module.css';
 import styles from './create_product_type.module.css';
 
@@ -10,23 +10,18 @@ export function CreateProductType() {
   const draft = provider.createProductParamsModel;
   const choose = (value: boolean) => changeDraft(provider, (d) => (d.type = value));
   return (
-    <div className={`${section.block} ${styles.bar}`} role="radiogroup" aria-label="商品类型">
-      <span className={styles.label}>商品类型</span>
-      <MyCustomLabeledRadio
-        label="单品"
-        padding={RADIO_PADDING}
-        groupValue={draft.type}
-        value={false}
-        onChanged={choose}
-      />
-      <MyCustomLabeledRadio
-        label="套餐"
-        padding={RADIO_PADDING}
-        groupValue={draft.type}
-        value={true}
-        onChanged={choose}
-      />
-    </div>
+    <RadioPair
+      className={`${section.block} ${styles.bar}`}
+      labelClassName={styles.label}
+      label="商品类型"
+      options={[
+        ['单品', false],
+        ['套餐', true],
+      ]}
+      groupValue={draft.type}
+      onChanged={choose}
+      padding={RADIO_PADDING}
+    />
   );
 }
 

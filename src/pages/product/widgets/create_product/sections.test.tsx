@@ -1,16 +1,16 @@
 import { act, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { GetDishesCategoryModel } from '@/pages/product/model/create_product/get_dishes_category_model';
 import { GetDishesUnitModel } from '@/pages/product/model/create_product/get_dishes_unit_model';
 import { Skulistjson } from '@/provide/create_product';
 import { press } from '@/pages/shop/model/area_test_kit';
-import { renderApp } from '@/test/render_app';
+import type { AppState } from '@/provide/app_state';
 import { pickAndUploadPicture } from '@/util/picture_upload';
 import { LONG_PRESS_MS } from '@/widget/long_press';
 import { showToast } from '@/widget/toast';
 import { CreateProductInfo } from './create_product_info';
 import { CreateProductSellInfo } from './create_product_sell_info';
 import { CreateProductType } from './create_product_type';
+import { mountSections } from './section_test_kit';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/util/picture_upload', () => ({ pickAndUploadPicture: vi.fn() }));
@@ -38,25 +38,17 @@ beforeEach(() => {
   upload.mockReset();
 });
 
-function mount(prepare?: (state: ReturnType<typeof renderApp>['state']) => void) {
-  const { nav, state } = renderApp();
-  prepare?.(state);
-  act(
-    () =>
-      void nav.push({
-        name: '/',
-        build: () => (
-          <>
-            <CreateProductType />
-            <CreateProductInfo categoryModel={CATEGORIES} />
-            <CreateProductSellInfo unitModel={UNITS} />
-          </>
-        ),
-      }),
+const mount = (prepare?: (state: AppState) => void) =>
+  mountSections(
+    () => (
+      <>
+        <CreateProductType />
+        <CreateProductInfo categoryModel={CATEGORIES} />
+        <CreateProductSellInfo unitModel={UNITS} />
+      </>
+    ),
+    prepare,
   );
-  const provider = state.createProduct;
-  return { nav, provider, draft: () => provider.createProductParamsModel, user: userEvent.setup() };
-}
 
 const nameField = () => screen.getByPlaceholderText('30字以内');
 const row = (n: number) => within(screen.getByTestId(`规格${n}`));

@@ -1,0 +1,105 @@
+import { useRef, useState } from 'react';
+import type { GetDishesUnitModel } from '@/pages/product/model/create_product/get_dishes_unit_model';
+import { useWatch } from '@/provide/app_state';
+import { showPickerModelSheet } from '@/widget/picker_model_sheet';
+import { CustomPickerForMinimum, CustomPickerForUnit } from './create_product_other_pickers';
+import { changeDraft } from './draft_change';
+import { dismissKeyboard } from './keyboard';
+import { RadioPair } from './radio_pair';
+import section from './section.module.css';
+import styles from './create_product_other.module.css';
+
+export const QUANTITY_UNITS = '数量单位';
+
+const quantityUnits = (model: GetDishesUnitModel): readonly string[] =>
+  (model.data ?? []).findLast((g) => g.unitname === QUANTITY_UNITS)?.unitlist ?? [];
+
+/** "其它信息": recommendation, the product's unit, the minimum purchase and the description. */
+export function CreateProductOther({ unitModel }: { unitModel: GetDishesUnitModel }) {
+  const provider = useWatch('createProduct');
+  const draft = provider.createProductParamsModel;
+  const units = useRef<readonly string[] | undefined>(undefined);
+  units.current ??= quantityUnits(unitModel);
+  const [description, setDescription] = useState(draft.description ?? '');
+  // The field takes a loaded description and empties itself after a cleaning; otherwise it keeps its text.
+  if (description === '' && draft.description) setDescription(draft.description);
+  else if (draft.description === undefined && description !== '') setDescription('');
+
+  const chooseUnit = () => {
+    // The lists may have come after the section was made.
+    if (units.current?.length === 0) units.current = quantityUnits(unitModel);
+    const list = units.current ?? [];
+    dismissKeyboard();
+    showPickerModelSheet(new CustomPickerForUnit(list), (result) => {
+      const unit = list[result.getFullYear()];
+      if (unit !== undefined) changeDraft(provider, (d) => (d.unitjson = unit));
+    });
+  };
+  const chooseMinimum = () => {
+    dismissKeyboard();
+    showPickerModelSheet(new CustomPickerForMinimum(draft.minimum), (result) =>
+      changeDraft(provider, (d) => (d.minimum = result.getFullYear())),
+    );
+  };
+  const recommend = (value: boolean) => changeDraft(provider, (d) => (d.isrecommend = value));
+
+  return (
+    <section aria-label="其它信息">
+      <h2 className={section.heading}>其它信息</h2>
+      <div className={styles.block}>
+        <RadioPair
+          className={styles.line}
+          labelClassName={styles.radioLabel}
+          label="商品推荐"
+          options={[
+            ['推荐', true],
+            ['不推荐', false],
+          ]}
+          groupValue={draft.isrecommend}
+          onChanged={recommend}
+          padding={RADIO_PADDING}
+        />
+        <div className={styles.line}>
+          <span className={section.label}>商品单位</span>
+          <button
+            type="button"
+            className={`${section.tap} ${styles.tap}`}
+            aria-label="商品单位"
+            onClick={chooseUnit}
+          >
+            {draft.unitjson ? draft.unitjson : <span className={styles.hint}>请选择商品单位</span>}
+            <span className={styles.arrow} aria-hidden="true" />
+          </button>
+        </div>
+        <div className={styles.line}>
+          <span className={section.label}>顾客最少购买</span>
+          <button
+            type="button"
+            className={`${section.tap} ${styles.tap}`}
+            aria-label="顾客最少购买"
+            onClick={chooseMinimum}
+          >
+            {draft.minimum}份
+            <span className={styles.arrow} aria-hidden="true" />
+          </button>
+        </div>
+        <label className={styles.line} htmlFor="product-description">
+          <span className={section.label}>商品描述</span>
+        </label>
+        <textarea
+          id="product-description"
+          className={styles.description}
+          placeholder="200字以内"
+          value={description}
+          onChange={(e) => {
+            const typed = e.target.value;
+            setDescription(typed);
+            changeDraft(provider, (d) => (d.description = typed), false);
+          }}
+        />
+      </div>
+    </section>
+  );
+}
+
+const RADIO_PADDING = '0 calc(20 * var(--w))';

@@ -1,0 +1,90 @@
+import { useWatch } from '@/provide/app_state';
+import { Selltimejson } from '@/provide/create_product';
+import { showToast } from '@/widget/toast';
+import { KEEP_ONE_TEXT } from './create_product_sell_info';
+import { changeDraft } from './draft_change';
+import { EditorAddBar } from './editor_add_bar';
+import { RadioPair } from './radio_pair';
+import { SellTimeSlotRow } from './sell_time_slot_row';
+import section from './section.module.css';
+import styles from './create_product_sell_time.module.css';
+
+/** "售卖时间": all business hours, or custom slots of the draft's own. */
+export function CreateProductSellTime() {
+  const provider = useWatch('createProduct');
+  const draft = provider.createProductParamsModel;
+  const choose = (value: boolean) => changeDraft(provider, (d) => (d.selltimetype = value));
+  return (
+    <section aria-label="售卖时间">
+      <h2 className={section.heading}>售卖时间</h2>
+      <SellTimeChoice isCustom={draft.selltimetype} onChanged={choose} />
+      {draft.selltimetype && (
+        <>
+          <div className={styles.block}>
+            {draft.selltimejson.map((_, index) => (
+              <CreateProductSellTimeItem key={index} index={index} />
+            ))}
+          </div>
+          <EditorAddBar
+            label="增加规格"
+            gap={10}
+            onTap={() => changeDraft(provider, (d) => d.selltimejson.push(new Selltimejson()))}
+          />
+        </>
+      )}
+    </section>
+  );
+}
+
+/** The line "可售时间" with its two radios: "自定义" (true) and "营业时间内全时间段" (false). */
+export function SellTimeChoice({
+  isCustom,
+  onChanged,
+}: {
+  isCustom: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  return (
+    <RadioPair
+      className={styles.choice}
+      labelClassName={styles.label}
+      label="可售时间"
+      options={[
+        ['自定义', true],
+        ['营业时间内全时间段', false],
+      ]}
+      groupValue={isCustom}
+      onChanged={onChanged}
+      padding={RADIO_PADDING}
+    />
+  );
+}
+
+const RADIO_PADDING = '0 calc(10 * var(--w))';
+
+/** The editor's slot row: each choice is written into the draft's slot at its position. */
+export function CreateProductSellTimeItem({ index }: { index: number }) {
+  const provider = useWatch('createProduct');
+  const slots = provider.createProductParamsModel.selltimejson;
+  const slot = slots[index];
+  if (!slot) return null;
+  const write = (change: (s: Selltimejson) => void) => {
+    change(slot);
+    provider.upDate();
+  };
+  return (
+    <SellTimeSlotRow
+      slot={slot}
+      index={index}
+      isLast={index === slots.length - 1}
+      onDelete={() => {
+        if (slots.length <= 1) return showToast(KEEP_ONE_TEXT);
+        slots.splice(index, 1);
+        provider.upDate();
+      }}
+      onWeekday={(weekday) => write((s) => (s.weekday = weekday))}
+      onStart={(ms) => write((s) => (s.starttime = ms))}
+      onEnd={(ms) => write((s) => (s.endtime = ms))}
+    />
+  );
+}
