@@ -7,6 +7,7 @@ import { businessHoursRoutes } from './routes/business_hours.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import { deliveryAreaRoutes } from './routes/delivery_areas.ts';
 import { demoControlRoutes } from './routes/demo_control.ts';
+import { dishBatchRoutes } from './routes/dish_batch.ts';
 import { dishEditorRoutes } from './routes/dish_editor.ts';
 import { dishesRoutes } from './routes/dishes.ts';
 import { fileUploadRoutes } from './routes/file_upload.ts';
@@ -46,6 +47,7 @@ const ROUTES: RegisterRoutes[] = [
   catalogRoutes,
   dishesRoutes,
   dishEditorRoutes,
+  dishBatchRoutes,
   pushRoutes,
   fileUploadRoutes,
   recordRoutes,

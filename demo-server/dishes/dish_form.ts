@@ -30,9 +30,9 @@ export type DishForm = Pick<
   id?: number;
 };
 
-class Refused extends Error {}
+export class Refused extends Error {}
 
-const refuse = (msg: string = BAD_FORM): never => {
+export const refuse = (msg: string = BAD_FORM): never => {
   throw new Refused(msg);
 };
 
@@ -41,13 +41,13 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
-function flag(v: unknown): boolean {
+export function flag(v: unknown): boolean {
   if (v !== 0 && v !== 1) refuse();
   return v === 1;
 }
 
 /** One of the JSON texts the body carries: an array of its elements. */
-function jsonList(v: unknown): unknown[] {
+export function jsonList(v: unknown): unknown[] {
   if (!isText(v)) return refuse();
   let parsed: unknown;
   try {
@@ -90,7 +90,7 @@ function attribute(e: unknown): AttributeRecord {
   return { id, key, values: [...values] };
 }
 
-function sellTime(e: unknown): SellTimeRecord {
+export function sellTime(e: unknown): SellTimeRecord {
   if (!isObject(e)) return refuse();
   const { weekday, starttime, endtime } = e;
   if (!isInt(weekday) || weekday < 1 || weekday > 7) return refuse();

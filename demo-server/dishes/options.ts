@@ -1,8 +1,10 @@
 // The platform's option lists for the product editor: the same for every shop.
 
+// In the platform's order: the batch unit page labels the groups by position (重量, 数量, 人数).
 export const UNIT_GROUPS = [
-  { unitname: '数量单位', unitlist: ['份', '碗', '杯', '个', '盒', '瓶', '串', '套'] },
   { unitname: '重量单位', unitlist: ['克', '千克', '两', '斤', '毫升', '升'] },
+  { unitname: '数量单位', unitlist: ['份', '碗', '杯', '个', '盒', '瓶', '串', '套'] },
+  { unitname: '人数单位', unitlist: ['1人份', '2人份', '3人份', '4人份', '5人份', '6人份'] },
 ];
 
 const CREATED = Date.UTC(2025, 0, 6, 2, 0);

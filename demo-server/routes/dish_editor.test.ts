@@ -71,11 +71,12 @@ async function detail(client: DishesClient, id: number) {
 }
 
 describe('the editor’s option lists', () => {
-  it('offers both unit groups, attribute names and values that name them, and the shop’s own categories', async () => {
+  it('offers the unit groups, attribute names and values that name them, and the shop’s own categories', async () => {
     const client = openCatalogue();
     const units = await client.get<{ unitname: string; unitlist: string[] }[]>('getdishesunit', {});
-    expect(units.data!.map((u) => u.unitname)).toEqual(['数量单位', '重量单位']);
-    expect(units.data![1]!.unitlist[0]).toBe('克');
+    // In the order the batch unit page labels by position: 重量, 数量, 人数.
+    expect(units.data!.map((u) => u.unitname)).toEqual(['重量单位', '数量单位', '人数单位']);
+    expect(units.data![0]!.unitlist[0]).toBe('克');
     const keys = await client.get<{ title: string }[]>('getattributekey', {});
     const values = await client.get<{ akname: string; title: string }[]>('getattributevalue', {});
     const names = keys.data!.map((k) => k.title);
