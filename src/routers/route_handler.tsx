@@ -1,3 +1,4 @@
+import { readIdList } from '@/pages/product/widgets/batch/id_list';
 import { isWebAddress } from '@/pages/special/web_address';
 import { lazyPage } from './lazy_page';
 import { allValues, firstValue, Handler } from './router';
@@ -34,6 +35,9 @@ const BasicInfoRate = lazyPage(() => import('@/pages/shop/page/basic_info/basic_
 const BasicInfoPact = lazyPage(() => import('@/pages/shop/page/basic_info/basic_info_pact'));
 const BasicInfoRule = lazyPage(() => import('@/pages/shop/page/basic_info/basic_info_rule'));
 const CreateProduct = lazyPage(() => import('@/pages/product/pages/create_product'));
+const ModifyGoodsTimes = lazyPage(() => import('@/pages/product/pages/modify_goods_times'));
+const ModifyGoodsUtils = lazyPage(() => import('@/pages/product/pages/modify_goods_utils'));
+const ModifyTime = lazyPage(() => import('@/pages/product/pages/modify_time'));
 const NoticeSetting = lazyPage(() => import('@/pages/shop/page/notice_setting/notice_setting'));
 const SystemSetting = lazyPage(() => import('@/pages/shop/page/system_setting/system_setting'));
 const UnlockSetting = lazyPage(() => import('@/pages/shop/page/system_setting/unlock_setting'));
@@ -147,3 +151,19 @@ export const modifyShopAddrHandler = new Handler(() => <ModifyShopAddr />);
 export const modifyShopCategoryHandler = new Handler(() => <ModifyShopCategory />);
 
 export const modifyShopCategoryListHandler = new Handler(() => <ModifyShopCategoryList />);
+
+export const modifyGoodsTismesHandler = new Handler((_, params) => (
+  <ModifyGoodsTimes
+    typeName={firstValue(params, 'typeName')}
+    idList={readIdList(firstValue(params, 'idList'))}
+  />
+));
+
+export const modifyGoodsUtilsHandler = new Handler((_, params) => (
+  <ModifyGoodsUtils
+    typeName={allValues(params, 'typeName') ?? []}
+    idList={allValues(params, 'idList') ?? []}
+  />
+));
+
+export const modifyTimeHandler = new Handler(() => <ModifyTime />);

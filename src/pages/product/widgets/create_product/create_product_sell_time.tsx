@@ -4,7 +4,7 @@ import { showToast } from '@/widget/toast';
 import { KEEP_ONE_TEXT } from './create_product_sell_info';
 import { changeDraft } from './draft_change';
 import { EditorAddBar } from './editor_add_bar';
-import { RadioPair } from './radio_pair';
+import { SellTimeChoice } from './sell_time_choice';
 import { SellTimeSlotRow } from './sell_time_slot_row';
 import section from './section.module.css';
 import styles from './create_product_sell_time.module.css';
@@ -17,7 +17,7 @@ export function CreateProductSellTime() {
   return (
     <section aria-label="售卖时间">
       <h2 className={section.heading}>售卖时间</h2>
-      <SellTimeChoice isCustom={draft.selltimetype} onChanged={choose} />
+      <SellTimeChoice isCustom={draft.selltimetype} onChanged={choose} className={styles.choice} />
       {draft.selltimetype && (
         <>
           <div className={styles.block}>
@@ -35,32 +35,6 @@ export function CreateProductSellTime() {
     </section>
   );
 }
-
-/** The line "可售时间" with its two radios: "自定义" (true) and "营业时间内全时间段" (false). */
-export function SellTimeChoice({
-  isCustom,
-  onChanged,
-}: {
-  isCustom: boolean;
-  onChanged: (value: boolean) => void;
-}) {
-  return (
-    <RadioPair
-      className={styles.choice}
-      labelClassName={styles.label}
-      label="可售时间"
-      options={[
-        ['自定义', true],
-        ['营业时间内全时间段', false],
-      ]}
-      groupValue={isCustom}
-      onChanged={onChanged}
-      padding={RADIO_PADDING}
-    />
-  );
-}
-
-const RADIO_PADDING = '0 calc(10 * var(--w))';
 
 /** The editor's slot row: each choice is written into the draft's slot at its position. */
 export function CreateProductSellTimeItem({ index }: { index: number }) {

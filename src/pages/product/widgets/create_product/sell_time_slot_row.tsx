@@ -8,6 +8,7 @@ import { CustomPickerForTime, CustomPickerForWeek, timeOfDay } from './create_pr
 import { dismissKeyboard } from './keyboard';
 import styles from '@/pages/shop/page/time_management/open_time_period.module.css';
 
+export const KEEP_ONE_SLOT_TEXT = '请至少保留一项';
 export const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 
 export interface SlotHandlers {
