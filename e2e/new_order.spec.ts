@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
 import { signInWithDemoToken } from './demo_session';
+import { endedClips, recordClips } from './heard_clips';
 
 // The demo platform the config starts beside the app.
 const ALIAS = 'HL0001';
@@ -10,16 +11,7 @@ test.use({ permissions: ['notifications'] });
 
 async function openSignedIn(page: Page, request: APIRequestContext) {
   await signInWithDemoToken(page, request);
-  await page.addInitScript(() => {
-    const ended: string[] = [];
-    (window as unknown as { ended: string[] }).ended = ended;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const file = this.src.split('/').pop() ?? '';
-      this.addEventListener('ended', () => ended.push(file), { once: true, capture: true });
-      return play.call(this);
-    };
-  });
+  await recordClips(page);
   await page.goto('/');
 }
 
@@ -44,12 +36,8 @@ test('a new order is heard, and tapping its notification opens the new orders wi
   const code = order.code;
   expect(code).toBeTruthy();
 
-  await expect
-    .poll(async () => (await page.evaluate(() => (window as unknown as { ended: string[] }).ended)).length)
-    .toBeGreaterThan(0);
-  expect(await page.evaluate(() => (window as unknown as { ended: string[] }).ended)).toContain(
-    NEW_ORDER_SOUND,
-  );
+  await expect.poll(async () => (await endedClips(page)).length).toBeGreaterThan(0);
+  expect(await endedClips(page)).toContain(NEW_ORDER_SOUND);
 
   // The owner taps the notification of that order.
   const payload = {

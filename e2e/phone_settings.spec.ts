@@ -1,17 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
 import { demoToken, resetDemo, toast } from './demo_session';
+import { heard, recordClips } from './heard_clips';
 
 const ALIAS = 'HL0001';
 const NEW_ORDER = '01__xin_ding_dan_.mp3';
 const URGE = '06__cui_dan_.mp3';
 
 test.use({ permissions: ['notifications'] });
-
-interface Heard {
-  kind: 'play' | 'ended';
-  file: string;
-}
 
 /** Signs the demo shop in before the app loads; records every alert clip and every vibration. */
 async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
@@ -23,30 +19,18 @@ async function openSignedIn(page: Page, request: APIRequestContext): Promise<voi
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('capacitor-storage_token', secret);
     }
-    const w = window as unknown as { heard: Heard[]; vibrations: number };
-    w.heard = [];
+    const w = window as unknown as { vibrations: number };
     w.vibrations = 0;
     navigator.vibrate = () => {
       w.vibrations++;
       return true;
     };
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const file = this.src.split('/').pop() ?? '';
-      w.heard.push({ kind: 'play', file });
-      // Capturing runs before the app's own listener, which starts the next play at once.
-      this.addEventListener('ended', () => w.heard.push({ kind: 'ended', file }), {
-        once: true,
-        capture: true,
-      });
-      return play.call(this);
-    };
   }, token);
+  await recordClips(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeVisible();
 }
 
-const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: Heard[] }).heard);
 const vibrations = (page: Page) =>
   page.evaluate(() => (window as unknown as { vibrations: number }).vibrations);
 const endedOf = async (page: Page, file: string) =>

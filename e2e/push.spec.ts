@@ -1,39 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
 import { signInWithDemoToken } from './demo_session';
+import { heard, recordClips } from './heard_clips';
 
 // The demo platform the config starts beside the app.
 const ALIAS = 'HL0001';
 
 test.use({ permissions: ['notifications'] });
 
-interface Heard {
-  kind: 'play' | 'ended';
-  file: string;
-}
-
 /** Signs the demo shop in before the app loads, and records every alert clip started and ended. */
 async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
   await signInWithDemoToken(page, request);
-  await page.addInitScript(() => {
-    const heard: Heard[] = [];
-    (window as unknown as { heard: Heard[] }).heard = heard;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const file = this.src.split('/').pop() ?? '';
-      heard.push({ kind: 'play', file });
-      // Capturing runs before the app's own listener, which starts the next play at once.
-      this.addEventListener('ended', () => heard.push({ kind: 'ended', file }), {
-        once: true,
-        capture: true,
-      });
-      return play.call(this);
-    };
-  });
+  await recordClips(page);
   await page.goto('/');
 }
-
-const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: Heard[] }).heard);
 
 async function boundDevices(request: APIRequestContext) {
   const reply = await request.get(`${DEMO}/demo/push/aliases`);
