@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
+import { signInWithDemoToken } from './demo_session';
 
 let token: string;
 
 test.beforeEach(async ({ page, request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
-  ({ token } = (await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string });
-  await page.addInitScript((t) => localStorage.setItem('capacitor-storage_token', t), token);
+  token = await signInWithDemoToken(page, request);
 });
 
 interface ShopRecord {
