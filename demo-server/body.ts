@@ -14,3 +14,8 @@ export async function jsonBody(c: Context): Promise<unknown> {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
+
+export const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** A whole number from 0 up, within the exact range of doubles. */
+export const isWhole = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;

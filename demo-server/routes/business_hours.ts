@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { isRecord, jsonBody } from '../body.ts';
+import { isRecord, isWhole, jsonBody } from '../body.ts';
 import { fail, ok } from '../envelope.ts';
 import type { ShopRecord, Window, WorkTime } from '../shop_record.ts';
 import { findShop, type DemoEnv, type DemoState, type RegisterRoutes } from '../state.ts';
@@ -9,7 +9,6 @@ export const BAD_PARAMS = '参数错误';
 export const NOT_YOURS = '无权修改其他店铺的营业设置';
 
 const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/;
-const isWhole = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 // Making minutes come from a field of at most six digits.
 const isMinutes = (v: unknown): v is number => isWhole(v) && v <= 999_999;
 const isInstant = (v: unknown): v is number => Number.isSafeInteger(v);

@@ -1,5 +1,5 @@
 import { areaTree } from '../catalog/areas.ts';
-import { isRecord, jsonBody } from '../body.ts';
+import { isRecord, isText, isWhole, jsonBody } from '../body.ts';
 import { fail, ok } from '../envelope.ts';
 import type { DeliveryArea, ShopRecord } from '../shop_record.ts';
 import { findShop, type RegisterRoutes } from '../state.ts';
@@ -24,8 +24,6 @@ function newId(shop: ShopRecord): number {
   return id;
 }
 
-const isWhole = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
-const isText = (v: unknown): v is string => typeof v === 'string';
 const absent = (v: unknown): v is null | undefined => v === null || v === undefined;
 
 function cityIds(): Set<number> {

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Context } from 'hono';
 import { fail, ok } from '../envelope.ts';
 import { deviceHeader, recordLogin } from '../records/store.ts';
+import { isText } from '../body.ts';
 import {
   issueToken,
   numberKey,
@@ -38,7 +39,6 @@ export function numberStatus(
   return { type: 1, checkstatus: 0 };
 }
 
-const isText = (v: unknown): v is string => typeof v === 'string';
 const isPhone = (v: unknown): v is string => isText(v) && /^\d{4,15}$/.test(v);
 const isNationcode = (v: unknown): v is string => isText(v) && /^\+\d{1,4}$/.test(v);
 

@@ -2,11 +2,10 @@ import { areaTree, type AreaNode } from '../catalog/areas.ts';
 import { categoryTree, type CategoryNode } from '../catalog/categories.ts';
 import { fail, ok } from '../envelope.ts';
 import { numberKey, type RegisterRoutes } from '../state.ts';
+import { isText } from '../body.ts';
 
 /** How long a passed code check lets the number apply. */
 export const VERIFIED_FOR_MS = 30 * 60 * 1000;
-
-const isText = (v: unknown): v is string => typeof v === 'string';
 
 function hasCategory(nodes: CategoryNode[], id: unknown): boolean {
   return nodes.some((n) => n.id === id || hasCategory(n.child, id));

@@ -4,6 +4,7 @@ import { categoryTree, type CategoryNode } from '../catalog/categories.ts';
 import type { DemoState } from '../state.ts';
 import { checkEmailCode } from './email_code.ts';
 import type { ShopImage, ShopRecord } from '../shop_record.ts';
+import { isText } from '../body.ts';
 
 export const BAD_PARAMS = '参数错误';
 
@@ -14,7 +15,6 @@ type Outcome = { ok: true } | { ok: false; msg: string };
 const done: Outcome = { ok: true };
 const refuse = (msg: string): Outcome => ({ ok: false, msg });
 
-const isText = (v: unknown): v is string => typeof v === 'string';
 const isWhole = (v: unknown): v is number => Number.isSafeInteger(v);
 const isWebAddress = (v: unknown): v is string => isText(v) && /^https?:\/\/\S+$/.test(v);
 
