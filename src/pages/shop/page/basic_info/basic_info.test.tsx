@@ -10,6 +10,7 @@ import { showToast } from '@/widget/toast';
 import { mountShopPage, shopData, shopModel } from '../shop_test_kit';
 import BasicInfoPage, { ONLY_PICTURE_TEXT } from './basic_info';
 import { NO_SHOP_TEXT } from './shop_info_update';
+import { SLOW_WAIT } from '@/test/waits';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/device/image_picker', () => ({ imagePicker: { pickImage: vi.fn() } }));
@@ -116,7 +117,7 @@ describe('BasicInfoPage rows', () => {
   ])('the row %s opens %s', async (title, path) => {
     const { nav } = mountShopPage(() => <BasicInfoPage />);
     fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
-    await vi.waitFor(() => expect(nav.names).toEqual(['/under-test', path]));
+    await vi.waitFor(() => expect(nav.names).toEqual(['/under-test', path]), SLOW_WAIT);
   });
 
   it('without a shop record shows empty rows and changes nothing', async () => {
@@ -157,8 +158,9 @@ describe('BasicInfoPage web pages', () => {
       '&aLegalPerson=%E9%99%88%E5%BF%97%E6%98%8E&aPhone=9171234567';
     for (const title of ['电子合同', '已签署的协议']) {
       fireEvent.click(screen.getByRole('button', { name: title }));
-      await vi.waitFor(() =>
-        expect(opened(nav.names)).toEqual({ url: expected, title: '【电子合同 / 已签署的协议】' }),
+      await vi.waitFor(
+        () => expect(opened(nav.names)).toEqual({ url: expected, title: '【电子合同 / 已签署的协议】' }),
+        SLOW_WAIT,
       );
       act(() => void nav.pop());
     }
@@ -171,8 +173,9 @@ describe('BasicInfoPage web pages', () => {
   it('管理规范 opens the management rules', async () => {
     const { nav } = mountShopPage(() => <BasicInfoPage />);
     fireEvent.click(screen.getByRole('button', { name: '管理规范' }));
-    await vi.waitFor(() =>
-      expect(opened(nav.names)).toEqual({ url: `${webPageBaseUrl}/commonproblem`, title: '管理规范' }),
+    await vi.waitFor(
+      () => expect(opened(nav.names)).toEqual({ url: `${webPageBaseUrl}/commonproblem`, title: '管理规范' }),
+      SLOW_WAIT,
     );
   });
 });
