@@ -101,7 +101,7 @@ export default function ModifyGoodsUtils({ typeName, idList: idValues }: ModifyG
         <div className={styles.row}>
           <label className={styles.countLabel}>
             <span className={styles.label}>单一商品份数/{unitTypeName}</span>
-            <span>约 </span>
+            <span className={unitStyles.about}>约 </span>
             <FilteredInput
               className={section.field}
               inputMode="numeric"
