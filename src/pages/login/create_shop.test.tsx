@@ -160,7 +160,8 @@ describe('the city', () => {
     const { nav } = await openForm();
     expect(cityField()).toHaveTextContent('请选择地区');
     await userEvent.click(cityField());
-    expect(nav.names.at(-1)).toBe('/shopAddr?cityname=');
+    // The picker lands once its code is loaded.
+    await waitFor(() => expect(nav.names.at(-1)).toBe('/shopAddr?cityname='));
     await userEvent.click(await screen.findByRole('button', { name: 'Taguig City' }));
     await waitFor(() => expect(cityField()).toHaveTextContent('Taguig City'));
     expect(screen.queryByText('Metro Manila')).not.toBeInTheDocument();

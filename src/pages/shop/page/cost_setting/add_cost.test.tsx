@@ -98,7 +98,8 @@ describe('the price fields', () => {
     await user.clear(fee(view));
     await user.type(fee(view), '12345678901');
     expect(fee(view)).toHaveValue('1234567890');
-    await user.click(within(view).getByText('配送地区'));
+    // Leaves the field with a tap on the title; the area band would open the city picker.
+    await user.click(within(view).getByRole('heading'));
     await user.click(save(view));
     await waitFor(() => expect(sentTo(ADD)).toHaveLength(1));
     const sent = JSON.parse(sentTo(ADD)[0]!.body).list[1];

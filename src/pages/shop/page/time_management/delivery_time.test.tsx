@@ -207,7 +207,8 @@ describe('the area', () => {
     const { view, nav } = await openPage([MAKATI]);
     const user = userEvent.setup();
     await user.click(within(view).getByRole('button', { name: 'Metro Manila/Makati City' }));
-    expect(nav.names.at(-1)).toBe(`${Routes.shopAddr}?cityname=Makati%20City`);
+    // The picker lands once its code is loaded.
+    await waitFor(() => expect(nav.names.at(-1)).toBe(`${Routes.shopAddr}?cityname=Makati%20City`));
     act(() => void nav.pop());
     expect(rows(view)).toEqual([['1', 'Metro Manila/Makati City', '30分钟']]);
 
