@@ -5,6 +5,7 @@ import { requireToken } from './auth.ts';
 import { assetRoutes } from './routes/assets.ts';
 import { businessHoursRoutes } from './routes/business_hours.ts';
 import { catalogRoutes } from './routes/catalog.ts';
+import { catalogueChangeRoutes } from './routes/catalogue_changes.ts';
 import { deliveryAreaRoutes } from './routes/delivery_areas.ts';
 import { demoControlRoutes } from './routes/demo_control.ts';
 import { dishBatchRoutes } from './routes/dish_batch.ts';
@@ -48,6 +49,7 @@ const ROUTES: RegisterRoutes[] = [
   dishesRoutes,
   dishEditorRoutes,
   dishBatchRoutes,
+  catalogueChangeRoutes,
   pushRoutes,
   fileUploadRoutes,
   recordRoutes,

@@ -71,3 +71,10 @@ mkdir -p public/assets/images/user_center/basic_info
 for name in bao_cun__ina qu_xiao_ shen_he__ina; do
   render "scripts/art/user_center/basic_info/$name.svg" "public/assets/images/user_center/basic_info/$name.png" 36 36
 done
+# The batch, sorting and recycle-bin pages' icons, each at the size of its SVG.
+for name in top_icon bottom_icon more_icon type_rank_icon remove_type_icon small_type_icon small_goods_rank_icon \
+  restore_icon; do
+  svg="scripts/art/product/$name.svg"
+  size=$(sed -n 's/.*<svg[^>]* width="\([0-9]*\)" height="\([0-9]*\)".*/\1 \2/p' "$svg")
+  render "$svg" "public/assets/images/product/$name.png" $size
+done

@@ -39,11 +39,16 @@ export class ProductV1 {
   }
 
   editdishescategory(params: RequestMap): Promise<HttpReply> {
-    return new HttpUtil().request('/v1/authorized/dishes/editdishescategory', 'get', { params });
+    // A change by GET: never from a cache.
+    return new HttpUtil().request('/v1/authorized/dishes/editdishescategory', 'get', {
+      params,
+      noStore: true,
+    });
   }
 
   editisavailable(params: RequestMap): Promise<HttpReply> {
-    return new HttpUtil().request('/v1/authorized/dishes/editisavailable', 'get', { params });
+    // A change by GET: never from a cache.
+    return new HttpUtil().request('/v1/authorized/dishes/editisavailable', 'get', { params, noStore: true });
   }
 
   editcategoryseq(params: readonly unknown[]): Promise<HttpReply> {

@@ -53,6 +53,12 @@ const ModifyShopCategory = lazyPage(() => import('@/pages/shop/page/basic_info/m
 const ModifyShopCategoryList = lazyPage(
   () => import('@/pages/shop/page/basic_info/modify_shop_catagory_list'),
 );
+const GoodsRank = lazyPage(() => import('@/pages/product/pages/goods_rank'));
+const ManagementClass = lazyPage(() => import('@/pages/product/pages/management_class'));
+const AddAndEditType = lazyPage(() => import('@/pages/product/pages/add_and_edit_type'));
+const TypeRank = lazyPage(() => import('@/pages/product/pages/type_rank'));
+const RecycleBin = lazyPage(() => import('@/pages/product/pages/recycle_bin'));
+const SearchResults = lazyPage(() => import('@/pages/product/pages/search_results'));
 
 export const notPageHandler = new Handler(() => <NotPage />);
 
@@ -167,3 +173,17 @@ export const modifyGoodsUtilsHandler = new Handler((_, params) => (
 ));
 
 export const modifyTimeHandler = new Handler(() => <ModifyTime />);
+
+export const goodsRankHandler = new Handler(() => <GoodsRank />);
+
+export const managementClassHandler = new Handler(() => <ManagementClass />);
+
+export const addAndEditTypeHandler = new Handler((_, params) => (
+  <AddAndEditType status={allValues(params, 'status') ?? []} item={allValues(params, 'item') ?? []} />
+));
+
+export const typeRankHandler = new Handler(() => <TypeRank />);
+
+export const recycleBinHandler = new Handler(() => <RecycleBin />);
+
+export const searchResultsHandler = new Handler(() => <SearchResults />);

@@ -167,18 +167,28 @@ export class HttpUtil {
   readonly expiryDelay = 120;
   prefs: KeyValueStore | undefined;
 
-  async request(url: string, type: string, { params }: { params?: RequestParams } = {}): Promise<HttpReply> {
+  /** `noStore`: a GET that changes data, never answered from a cache. */
+  async request(
+    url: string,
+    type: string,
+    { params, noStore = false }: { params?: RequestParams; noStore?: boolean } = {},
+  ): Promise<HttpReply> {
     if (type !== 'get' && type !== 'post') throw new Error(REQUEST_TYPE_ERROR);
     let reply: HttpReply;
     try {
-      reply = await this.send(url, type, params);
+      reply = await this.send(url, type, params, noStore);
     } catch (e) {
       return this.transferFailure(e);
     }
     return this.judge(reply);
   }
 
-  private async send(path: string, type: RequestType, params: RequestParams | undefined): Promise<HttpReply> {
+  private async send(
+    path: string,
+    type: RequestType,
+    params: RequestParams | undefined,
+    noStore: boolean,
+  ): Promise<HttpReply> {
     const headers = await this.requestHeaders();
     const query = type === 'get' && isPlainMap(params) ? params : undefined;
     const url = buildUrl(this.options.baseUrl, path, query);
@@ -194,7 +204,13 @@ export class HttpUtil {
 
     const controller = new AbortController();
     const response = await this.within(
-      fetch(url, { method: type.toUpperCase(), headers, body, signal: controller.signal }),
+      fetch(url, {
+        method: type.toUpperCase(),
+        headers,
+        body,
+        signal: controller.signal,
+        ...(noStore ? { cache: 'no-store' as const } : {}),
+      }),
       this.options.connectTimeoutMs,
       controller,
       'connectTimeout',

@@ -1,0 +1,255 @@
+import { useCallback, useRef, useState } from 'react';
+import { ProductV1 } from '@/api/product_v1';
+import { GoodsRankBar, GoodsRankMore, TypeDropdown } from '@/pages/product/widgets/goods_rank_bar';
+import { GoodsRankItem } from '@/pages/product/widgets/goods_rank_item';
+import { replyCode } from '@/pages/product/widgets/product_actions';
+import { showDeleteConfirmDialog } from '@/pages/product/widgets/rank_parts';
+import { orderList, removeBySeq, reorder } from '@/pages/product/widgets/reorder';
+import {
+  allSelect as selectAll,
+  carryTicks,
+  NO_SELECTION,
+  tickRow,
+  upDateSelectIdList as rebuild,
+  type Selection,
+} from '@/pages/product/widgets/selection';
+import { SortableList } from '@/pages/product/widgets/sortable_list';
+import { Routes } from '@/routers/routes';
+import { debugLog } from '@/util/debug_log';
+import type { HttpReply } from '@/util/http_util';
+import { useLoadOnOpen } from '@/util/use_load_on_open';
+import { withLoadingDialog } from '@/widget/dialogs';
+import { noShopId, useShopId } from '@/widget/paged_list';
+import { PageFrame } from '@/widget/title_bar';
+import { showToast } from '@/widget/toast';
+import { clampIndex, groupForRank } from './goods_rank_data';
+import { LIST_UNREADABLE } from './product';
+import { readShopDishes, type CategoryMap, type DishMap } from './product_data';
+import styles from './goods_rank.module.css';
+
+interface RankState {
+  dataList: CategoryMap[];
+  selectIndex: number;
+  selectTypeName: string;
+  goodsList: DishMap[];
+  selection: Selection;
+  open: boolean;
+  moreStatus: boolean;
+}
+
+const OPENING: RankState = {
+  dataList: [],
+  selectIndex: 0,
+  selectTypeName: '',
+  goodsList: [],
+  selection: NO_SELECTION,
+  open: false,
+  moreStatus: false,
+};
+
+const NEED_TICK = {
+  shelves: '请勾选需要上架的菜品',
+  takeOff: '请勾选需要下架的菜品',
+  more: '请勾选需要操作的菜品',
+};
+
+/** Batch management and sorting of the approved products of one category at a time. */
+export function GoodsRank() {
+  const shopid = useShopId();
+  const [view, setView] = useState<RankState>(OPENING);
+  // The latest state for handlers that run several steps before the page renders again.
+  const latest = useRef<RankState>(OPENING);
+  const update = useCallback((patch: Partial<RankState>) => {
+    latest.current = { ...latest.current, ...patch };
+    setView(latest.current);
+  }, []);
+  const newestLoad = useRef(0);
+  const alive = useRef<() => boolean>(() => true);
+
+  const processData = (data: { disheslist: DishMap[]; categorylist: CategoryMap[] }, isFirst: boolean) => {
+    const dataList = groupForRank(data.categorylist, data.disheslist);
+    const selectIndex = isFirst ? 0 : clampIndex(latest.current.selectIndex, dataList.length);
+    const shown = dataList[selectIndex];
+    const goodsList = shown?.list ?? [];
+    const selection = carryTicks(goodsList, latest.current.selection);
+    update({
+      dataList,
+      selectIndex,
+      goodsList,
+      selection,
+      selectTypeName: String(shown?.categoryname ?? ''),
+    });
+  };
+
+  // Only the newest load's reply is applied.
+  const getCategoryList = async (isFirst: boolean) => {
+    if (shopid === undefined) {
+      noShopId();
+      return;
+    }
+    const seq = ++newestLoad.current;
+    const reply = await new ProductV1().getshopdishes({ shopid });
+    if (!alive.current() || seq !== newestLoad.current) return;
+    const lists = readShopDishes(reply.text);
+    if (lists) processData(lists, isFirst);
+    else if (replyCode(reply)?.code === 0) showToast(LIST_UNREADABLE);
+  };
+  useLoadOnOpen(async (isAlive) => {
+    alive.current = isAlive;
+    await getCategoryList(true);
+  });
+
+  const allSelect = (current: boolean) => update({ selection: selectAll(latest.current.goodsList, current) });
+  const upDateSelectIdList = () => update({ selection: rebuild(latest.current.goodsList) });
+  const onTick = (item: DishMap, value: boolean) =>
+    update({ selection: tickRow(latest.current.goodsList, item, value) });
+
+  const changeTypeStatus = (index?: number) => {
+    const { selectIndex, open, dataList } = latest.current;
+    if (index !== selectIndex) allSelect(true);
+    const patch: Partial<RankState> = { open: !open };
+    const chosen = index === undefined ? undefined : dataList[index];
+    if (chosen) {
+      Object.assign(patch, {
+        selectIndex: index,
+        selectTypeName: String(chosen.categoryname ?? ''),
+        goodsList: chosen.list ?? [],
+      });
+    }
+    update(patch);
+  };
+
+  // A change the server took: the ticks clear at once, the rows stay until the reload replaces them.
+  const batch = async (send: () => Promise<HttpReply>, done: string) => {
+    const reply = await withLoadingDialog(send);
+    if (replyCode(reply)?.code !== 0) return;
+    showToast(done);
+    void getCategoryList(false);
+    allSelect(true);
+  };
+  const dishespublic = (idlist: number[], istrue: boolean) =>
+    batch(() => new ProductV1().dishespublic({ idlist, istrue, shopid }), istrue ? '上架成功' : '下架成功');
+  const removeGoods = (idlist: number[]) =>
+    batch(() => new ProductV1().dishesavailable({ idlist, shopid, istrue: false }), '删除成功');
+
+  const shelf = (istrue: boolean) => {
+    const ids = latest.current.selection.selectIdList;
+    if (ids.length === 0) showToast(istrue ? NEED_TICK.shelves : NEED_TICK.takeOff);
+    else void dishespublic(ids, istrue);
+  };
+
+  const changeRank = (type: 0 | 1, newIndex: number, oldIndex: number) => {
+    const { goodsList, dataList, selectIndex } = latest.current;
+    const list = type === 0 ? reorder(goodsList, oldIndex, newIndex) : removeBySeq(goodsList, newIndex);
+    const category = dataList[selectIndex];
+    if (category) category.list = list;
+    update({ goodsList: list, dataList: [...dataList] });
+  };
+
+  // The sort request of the row `item`: the whole category in its new order.
+  const editcategoryseq = async (item: DishMap, newIndex: number, oldIndex?: number) => {
+    const s = oldIndex ?? (item.seq as number);
+    const paramsList = orderList(latest.current.goodsList, s, newIndex, shopid);
+    debugLog(JSON.stringify(paramsList));
+    const reply = await withLoadingDialog(() => new ProductV1().editdishesseq(paramsList));
+    if (replyCode(reply)?.code === 0) changeRank(0, newIndex, s);
+  };
+
+  const removeOne = async (item: DishMap) => {
+    if (!(await showDeleteConfirmDialog())) return;
+    const reply = await withLoadingDialog(() =>
+      new ProductV1().dishesavailable({ idlist: [item.id], shopid, istrue: false }),
+    );
+    if (replyCode(reply)?.code !== 0) return;
+    showToast('删除成功');
+    changeRank(1, item.seq as number, 0);
+    upDateSelectIdList();
+  };
+
+  const more = {
+    units: () => {
+      const ids = latest.current.selection.selectIdList;
+      if (ids.length === 0) return showToast(NEED_TICK.more);
+      update({ moreStatus: false });
+      void Routes.navigateTo(undefined, Routes.modifyGoodsUtils, {
+        params: { typeName: latest.current.selectTypeName, idList: JSON.stringify(ids) },
+      }).then((result) => {
+        if (result !== undefined && result !== null) showToast('修改成功');
+      });
+    },
+    times: () => {
+      const ids = latest.current.selection.selectIdList;
+      if (ids.length === 0) return showToast(NEED_TICK.more);
+      update({ moreStatus: false });
+      void Routes.navigateTo(undefined, Routes.modifyGoodsTismes, {
+        params: { typeName: latest.current.selectTypeName, idList: JSON.stringify(ids) },
+      });
+    },
+    remove: async () => {
+      const ids = latest.current.selection.selectIdList;
+      if (ids.length === 0) return showToast(NEED_TICK.more);
+      const yes = await showDeleteConfirmDialog(String(ids.length));
+      update({ moreStatus: false });
+      if (yes) void removeGoods(latest.current.selection.selectIdList);
+    },
+  };
+
+  const { goodsList, selection, open, moreStatus } = view;
+  return (
+    <PageFrame
+      title={
+        <button
+          type="button"
+          className={styles.title}
+          aria-expanded={open}
+          onClick={() => !latest.current.moreStatus && changeTypeStatus()}
+        >
+          {view.selectTypeName}
+          <img
+            src="/assets/images/order/arrow_down_white.png"
+            alt=""
+            className={open ? styles.up : undefined}
+          />
+        </button>
+      }
+      bodyClassName={styles.body}
+    >
+      <div className={styles.scroll} data-testid="goods-rank-list">
+        <SortableList
+          items={goodsList}
+          keyOf={(d) => String(d.id)}
+          labelOf={(d) => String(d.title ?? '')}
+          onDrop={(oldIndex, newIndex) => {
+            const row = latest.current.goodsList[oldIndex];
+            if (row) void editcategoryseq(row, newIndex, oldIndex);
+          }}
+          renderRow={(item) => (
+            <GoodsRankItem
+              item={item}
+              goodsList={goodsList}
+              onTick={(v) => onTick(item, v)}
+              onTop={() => void editcategoryseq(item, 0)}
+              onRemove={() => void removeOne(item)}
+            />
+          )}
+        />
+      </div>
+      <GoodsRankBar
+        allTicked={selection.allTicked}
+        onAll={() => allSelect(latest.current.selection.allTicked)}
+        onOff={() => shelf(false)}
+        onOn={() => shelf(true)}
+        onMore={() => update({ moreStatus: !latest.current.moreStatus })}
+      />
+      {moreStatus && <GoodsRankMore onClose={() => update({ moreStatus: false })} {...more} />}
+      <TypeDropdown
+        open={open}
+        names={view.dataList.map((c) => String(c.categoryname ?? ''))}
+        selectIndex={view.selectIndex}
+        onChoose={changeTypeStatus}
+      />
+    </PageFrame>
+  );
+}
+
+export default GoodsRank;

@@ -1,0 +1,106 @@
+import { useRef, useState } from 'react';
+import { ProductV1 } from '@/api/product_v1';
+import { replyCode } from '@/pages/product/widgets/product_actions';
+import { RecycleBinItem } from '@/pages/product/widgets/recycle_bin_item';
+import { TickBox } from '@/pages/product/widgets/rank_parts';
+import {
+  allSelect as selectAll,
+  carryTicks,
+  NO_SELECTION,
+  tickRow,
+  type Selection,
+} from '@/pages/product/widgets/selection';
+import { useLoadOnOpen } from '@/util/use_load_on_open';
+import { withLoadingDialog } from '@/widget/dialogs';
+import { noShopId, useShopId } from '@/widget/paged_list';
+import { PageFrame } from '@/widget/title_bar';
+import { showToast } from '@/widget/toast';
+import type { DishMap } from './product_data';
+import bar from '@/pages/product/widgets/bar_page.module.css';
+import styles from './recycle_bin.module.css';
+
+export const NEED_TICK = '请勾选需要恢复的菜品';
+
+const isDish = (v: unknown): v is DishMap =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && Number.isInteger((v as DishMap).id);
+
+/** The shop's deleted products, restored one at a time or all the ticked ones together. */
+export function RecycleBin() {
+  const shopid = useShopId();
+  const [view, setView] = useState<{ rows: DishMap[]; selection: Selection }>({
+    rows: [],
+    selection: NO_SELECTION,
+  });
+  const latest = useRef(view);
+  const update = (patch: Partial<typeof view>) => {
+    latest.current = { ...latest.current, ...patch };
+    setView(latest.current);
+  };
+  const alive = useRef<() => boolean>(() => true);
+  const newestLoad = useRef(0);
+
+  // Only the newest load's reply is applied; a reply without a readable list changes nothing.
+  const getrecyclebin = async () => {
+    if (shopid === undefined) return void noShopId();
+    const seq = ++newestLoad.current;
+    const decoded = replyCode(await new ProductV1().getrecyclebin({ shopid }));
+    if (!alive.current() || seq !== newestLoad.current || decoded?.code !== 0) return;
+    const data = decoded.data;
+    if (!Array.isArray(data) || !data.every(isDish)) return;
+    update({ rows: data, selection: carryTicks(data, latest.current.selection) });
+  };
+  useLoadOnOpen(async (isAlive) => {
+    alive.current = isAlive;
+    await getrecyclebin();
+  });
+
+  const allSelect = (current: boolean) => update({ selection: selectAll(latest.current.rows, current) });
+
+  const restoreData = async (idlist: number[]) => {
+    const reply = await withLoadingDialog(() =>
+      new ProductV1().dishesavailable({ idlist, shopid, istrue: true }),
+    );
+    if (replyCode(reply)?.code !== 0) return;
+    showToast('恢复成功');
+    void getrecyclebin();
+    allSelect(true);
+  };
+  const restoreTicked = () => {
+    const ids = latest.current.selection.selectIdList;
+    if (ids.length === 0) showToast(NEED_TICK);
+    else void restoreData(ids);
+  };
+
+  const { rows, selection } = view;
+  return (
+    <PageFrame title="回收站" centerTitle={false} bodyClassName={bar.body}>
+      <ul className={bar.list} aria-label="回收站">
+        {rows.map((item) => (
+          <RecycleBinItem
+            key={String(item.id)}
+            item={item}
+            goodsList={rows}
+            onTick={(v) => update({ selection: tickRow(latest.current.rows, item, v) })}
+            onRestore={() => void restoreData([item.id as number])}
+          />
+        ))}
+      </ul>
+      <div className={`${bar.bar} ${styles.spread}`}>
+        <div className={styles.all} onClick={() => allSelect(latest.current.selection.allTicked)}>
+          <TickBox
+            checked={selection.allTicked}
+            label="全选"
+            onChange={() => allSelect(latest.current.selection.allTicked)}
+          />
+          全选
+        </div>
+        <button type="button" className={styles.restore} onClick={restoreTicked}>
+          <img src="/assets/images/product/restore_icon.png" alt="" />
+          批量恢复
+        </button>
+      </div>
+    </PageFrame>
+  );
+}
+
+export default RecycleBin;

@@ -1,0 +1,101 @@
+import { useRef, useState, type FormEvent } from 'react';
+import { ProductV1 } from '@/api/product_v1';
+import { ListSearchEmpty } from '@/pages/order/widgets/list_search_empty';
+import { replyCode } from '@/pages/product/widgets/product_actions';
+import { DishSummary, isLast } from '@/pages/product/widgets/rank_parts';
+import { useRoute } from '@/routers/navigator';
+import { withLoadingDialog } from '@/widget/dialogs';
+import { noShopId, useShopId } from '@/widget/paged_list';
+import type { DishMap } from './product_data';
+import rowStyles from '@/pages/product/widgets/goods_rank_item.module.css';
+import bandStyles from '@/pages/order/pages/order_search.module.css';
+import own from './search_results.module.css';
+
+// The header is the order search's own.
+const styles = { ...bandStyles, ...own };
+
+/** Finds the shop's products by name; it only shows them. */
+export function SearchResults() {
+  const route = useRoute();
+  const shopid = useShopId();
+  const [text, setText] = useState('');
+  const [keyword, setKeyword] = useState('');
+  const [searchDataList, setResults] = useState<DishMap[]>([]);
+  const sending = useRef(false);
+
+  const selectdishes = async (dishesname: string) => {
+    if (shopid === undefined) return void noShopId();
+    const decoded = replyCode(
+      await withLoadingDialog(() => new ProductV1().selectdishes({ shopid, dishesname })),
+    );
+    // A reply without a list shows no rows.
+    if (decoded?.code === 0) setResults(Array.isArray(decoded.data) ? (decoded.data as DishMap[]) : []);
+  };
+
+  // Sent as typed, also empty or blanks; the keyword changes at once, the rows with the reply.
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (sending.current) return;
+    sending.current = true;
+    setKeyword(text);
+    try {
+      await selectdishes(text);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const clear = () => {
+    setText('');
+    setKeyword('');
+  };
+
+  const listed = searchDataList.length > 0 && keyword !== '';
+  return (
+    <div className={styles.page}>
+      <form className={styles.band} onSubmit={(e) => void submit(e)} role="search">
+        <label className={styles.field}>
+          <img src="/assets/images/order/search.png" alt="" className={styles.icon} />
+          <input
+            className={styles.input}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            aria-label="搜索商品"
+            enterKeyHint="search"
+            autoComplete="off"
+            // The keyboard comes up as the page opens.
+            autoFocus
+          />
+          {text !== '' && (
+            <button type="button" className={styles.clear} onClick={clear} aria-label="清除">
+              <img src="/assets/images/product/close_icon.png" alt="" />
+            </button>
+          )}
+        </label>
+        <button type="button" className={styles.submit} onClick={() => route.pop()}>
+          取消
+        </button>
+      </form>
+      <div className={styles.results}>
+        {listed ? (
+          <ul className={styles.list} aria-label="搜索结果">
+            {searchDataList.map((item, i) => (
+              <li
+                key={`${String(item.id)}-${i}`}
+                className={
+                  isLast(item, searchDataList) ? rowStyles.row : `${rowStyles.row} ${rowStyles.line}`
+                }
+              >
+                <DishSummary dish={item} sales />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <ListSearchEmpty keyword={keyword} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default SearchResults;
