@@ -31,7 +31,7 @@ export function ManagementClass() {
 
   return (
     <PageFrame title="管理分类" bodyClassName={bar.body}>
-      <ul className={bar.list} aria-label="商品分类">
+      <ul className={bar.list} aria-label="管理分类">
         {list.map((item) => (
           <ManagementClassItem
             key={String(item.id)}

@@ -91,6 +91,7 @@ export function TypeDropdown({
         style={{ height: `calc(${height} * var(--h))` }}
         aria-label="商品分类"
         aria-hidden={!open}
+        data-testid="type-dropdown"
       >
         {names.map((name, i) => (
           <li key={i} className={i === selectIndex ? `${styles.entry} ${styles.current}` : styles.entry}>
