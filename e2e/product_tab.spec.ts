@@ -135,7 +135,7 @@ test('coming back from a page opened over the main page reloads the tab once', a
   await openTab(page);
   const loads = countLoads(page);
   await page.getByRole('button', { name: '回收站' }).tap();
-  await expect(page.getByRole('button', { name: '启动页' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '回收站' })).toBeVisible();
   // Meanwhile the catalogue changes elsewhere: everything is taken off the shelf.
   const token = await demoToken(request);
   const current = (await (
@@ -168,5 +168,5 @@ test('a shop without categories shows the way to create one', async ({ page, req
   await expect(page.getByText('您的店铺还没有任何信息')).toBeVisible();
   await expect(statusTabs(page)).toHaveCount(0);
   await page.getByRole('button', { name: '创建商品分类' }).tap();
-  await expect(page.getByRole('button', { name: '启动页' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '新建分类' })).toBeVisible();
 });
