@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
+import { signInWithDemoToken } from './demo_session';
 
 const DISHES = '/v1/authorized/dishes';
 const SHOP_ID = 1001;
@@ -24,9 +25,7 @@ interface Catalogue {
 
 let token = '';
 test.beforeEach(async ({ page, request }) => {
-  expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);
-  token = ((await (await request.post(`${DEMO}/demo/token`)).json()) as { token: string }).token;
-  await page.addInitScript((t) => localStorage.setItem('capacitor-storage_token', t), token);
+  token = await signInWithDemoToken(page, request);
 });
 
 async function catalogue(request: APIRequestContext): Promise<Catalogue> {
