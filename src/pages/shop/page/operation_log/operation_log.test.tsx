@@ -4,6 +4,8 @@ import { setupServer } from 'msw/node';
 import { apiBaseUrl } from '@/config';
 import { AppStateProvider } from '@/provide/app_state';
 import { held, mountPage, resetDevices } from '@/pages/order/widgets/order_test_kit';
+import { trackRequests } from '@/test/requests';
+import { SLOW_WAIT } from '@/test/waits';
 import { showToast } from '@/widget/toast';
 import { OperationLog } from './operation_log';
 
@@ -16,9 +18,11 @@ afterAll(() => server.close());
 
 let queries: Record<string, string>[];
 let reply: () => unknown;
+let settled: () => Promise<void>;
 
 beforeEach(() => {
   resetDevices();
+  ({ settled } = trackRequests());
   queries = [];
   server.use(
     http.get(`${apiBaseUrl}/v1/authorized/shoplog/getOperLogs`, async ({ request }) => {
@@ -46,7 +50,7 @@ function rows() {
 
 async function open() {
   const ctx = mountPage(() => <OperationLog operationList={[]} />);
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await settled();
   return ctx;
 }
 
@@ -108,11 +112,10 @@ describe('the operation log', () => {
         ),
       });
     });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(queries).toHaveLength(1);
+    await vi.waitFor(() => expect(queries).toHaveLength(1), SLOW_WAIT);
     act(() => void nav.pop());
     await late.release();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settled();
     expect(toasts()).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { apiBaseUrl } from '@/config';
 import { held, mountPage } from '@/pages/order/widgets/order_test_kit';
 import { Routes } from '@/routers/routes';
 import { installMemoryStores } from '@/test/memory_stores';
+import { trackRequests } from '@/test/requests';
 import { CurrentAccount } from './current_account';
 import { LoginRecord } from './login_record';
 
@@ -34,9 +35,12 @@ const entry = (extra: Record<string, unknown>) => ({
 let reply: () => unknown;
 let stored: Map<string, string>;
 let asked: number;
+/** Waits until every request so far is answered and handled. */
+let flush: () => Promise<void>;
 
 beforeEach(() => {
   stored = installMemoryStores({ token: 't' }).memory;
+  ({ settled: flush } = trackRequests());
   asked = 0;
   server.use(
     http.get(`${apiBaseUrl}/v1/authorized/shoplog/getLoginLogs`, async ({ request }) => {
@@ -53,8 +57,6 @@ afterEach(() => {
   process.env.TZ = ORIGINAL_TZ;
 });
 const ORIGINAL_TZ = process.env.TZ;
-
-const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 /** Each row's lines and its mark, and whether it is drawn as this phone's. */
 function records() {
@@ -109,7 +111,7 @@ describe('the sign-in records', () => {
   it('shows the spinner while loading and an empty body when the load ends without entries', async () => {
     const gate = held({ code: 0, data: [] });
     reply = gate.reply;
-    await openRecords();
+    mountPage(() => <LoginRecord />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await gate.release();
     await flush();
