@@ -144,3 +144,87 @@ test('a combo for 3 with two lines, an attribute with two options and a Sunday s
     selltimelist: [SUNDAY_SLOT],
   });
 });
+
+interface Dish {
+  id: number;
+  dcid: number;
+  title: string;
+  status: number;
+  seq: number;
+}
+
+/** The approved products of the first category, in the batch page's order. */
+async function firstCategoryRows(request: APIRequestContext) {
+  const headers = { token };
+  const shop = (await (
+    await request.post(`${DEMO}/v1/authorized/shopmanager/getinfo`, { headers })
+  ).json()) as {
+    data: { shopid: number };
+  };
+  const reply = await request.get(`${DEMO}${DISHES}/getshopdishes?shopid=${shop.data.shopid}`, { headers });
+  const { data } = (await reply.json()) as {
+    data: { disheslist: Dish[]; categorylist: { id: number; categoryname: string }[] };
+  };
+  const first = data.categorylist[0]!;
+  const rows = data.disheslist
+    .filter((d) => d.dcid === first.id && d.status === 1)
+    .sort((a, b) => a.seq - b.seq);
+  return { first, rows };
+}
+
+test('two products ticked on the batch page get a Sunday selling time, then 500 千克; each change says "修改成功"', async ({
+  page,
+  request,
+}) => {
+  const { first, rows } = await firstCategoryRows(request);
+  const [a, b] = rows;
+  await page.goto('/');
+  await page.getByRole('tab', { name: '商品管理' }).tap();
+  await page.getByRole('button', { name: '商品排序' }).tap();
+  const list = page.getByTestId('goods-rank-list');
+  await list.getByRole('checkbox', { name: `勾选${a!.title}` }).tap();
+  await list.getByRole('checkbox', { name: `勾选${b!.title}` }).tap();
+
+  await page.getByRole('button', { name: '更多' }).tap();
+  await page.getByRole('menuitem', { name: '售卖时间' }).tap();
+  const times = page.locator('[data-route^="/modifyGoodsTismes"]');
+  await sundayMorning(page, times);
+  const timesSent = page.waitForRequest((r) => new URL(r.url()).pathname === `${DISHES}/dishesselltime`);
+  await times.getByRole('button', { name: '保存' }).tap();
+  expect((await timesSent).postDataJSON()).toMatchObject({
+    idlist: [a!.id, b!.id],
+    isture: true,
+    selltimejson: JSON.stringify([SUNDAY_SLOT]),
+    selltimetype: 1,
+  });
+  await expect(toast(page).filter({ hasText: '修改成功' })).toBeVisible();
+  await expect(times).toHaveCount(0);
+
+  // The ticks stay after a batch page.
+  await page.getByRole('button', { name: '更多' }).tap();
+  await page.getByRole('menuitem', { name: '商品份数/重量' }).tap();
+  const units = page.locator('[data-route^="/modifyGoodsUtils"]');
+  await expect(units.getByText(/^选择了/)).toHaveText(`选择了【${first.categoryname}】下共2件商品`);
+  await units.getByPlaceholder('输入整数').fill('500');
+  await units.getByRole('button', { name: '单位' }).tap();
+  const sheet = page.getByRole('dialog', { name: '选择单位' });
+  await sheet.getByRole('option', { name: '重量单位' }).tap();
+  await sheet.getByRole('option', { name: '千克' }).tap();
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(units.getByRole('button', { name: '单位' })).toHaveText('千克');
+  const unitSent = page.waitForRequest((r) => new URL(r.url()).pathname === `${DISHES}/dishesunit`);
+  await units.getByRole('button', { name: '确定修改' }).tap();
+  expect((await unitSent).postDataJSON()).toMatchObject({ idlist: [a!.id, b!.id], unitjson: '500千克' });
+  await expect(toast(page).filter({ hasText: '修改成功' })).toBeVisible();
+  await expect(units).toHaveCount(0);
+
+  for (const dish of [a!, b!]) {
+    const detail = await detailOf(request, dish.title);
+    expect(detail).toMatchObject({ selltimetype: 1, selltimelist: [SUNDAY_SLOT] });
+    expect(detail.skulist).toEqual(
+      (detail.skulist as unknown[]).map(() =>
+        expect.objectContaining({ unitcount: '500', unitname: '千克' }),
+      ),
+    );
+  }
+});
