@@ -1,4 +1,4 @@
-import { useRef, useState, type InputHTMLAttributes } from 'react';
+import { useState, type InputHTMLAttributes } from 'react';
 
 export interface DigitInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> {
   value: string;
@@ -36,36 +36,32 @@ export interface MinutesFieldProps extends Omit<
 > {
   /** The minutes the entry holds now; absent: the field is empty. */
   minutes: number | null | undefined;
-  /** The owner left the field after typing a number. */
+  /** The owner typed a number (told at each edit, so a save tapped while the field keeps the focus sees it). */
   onCommit: (minutes: number) => void;
 }
 
 /**
  * A minutes field of at most 6 digits. Without the focus it shows the entry's minutes, rounded,
  * with "分钟" behind them; with the focus it shows the bare number and keeps what the owner
- * types, whatever the entry does meanwhile, until the field is left.
+ * types, whatever the entry does meanwhile, until the field is left. An emptied field tells
+ * nothing, so the entry keeps the last number typed.
  */
 export function MinutesField({ minutes, onCommit, ...rest }: MinutesFieldProps) {
   // The text being typed; null while the field has no focus.
   const [draft, setDraft] = useState<string | null>(null);
-  const atFocus = useRef('');
   const bare = minutes == null ? '' : String(Math.round(minutes));
   return (
     <DigitInput
       {...rest}
       maxLength={6}
       value={draft ?? (bare === '' ? '' : bare + MINUTES_UNIT)}
-      onText={setDraft}
-      onFocus={() => {
-        atFocus.current = bare;
-        setDraft(bare);
+      onText={(typed) => {
+        setDraft(typed);
+        if (typed) onCommit(parseInt(typed, 10));
       }}
-      onBlur={() => {
-        const typed = draft;
-        setDraft(null);
-        // Focusing and leaving is no edit: a fractional time stays as the record has it.
-        if (typed && typed !== atFocus.current) onCommit(parseInt(typed, 10));
-      }}
+      // Focusing and leaving is no edit: a fractional time stays as the record has it.
+      onFocus={() => setDraft(bare)}
+      onBlur={() => setDraft(null)}
     />
   );
 }

@@ -191,6 +191,17 @@ describe('the minutes field', () => {
     expect(minutes).toHaveValue('305000');
   });
 
+  it('a save tapped while the field keeps the focus sends what it shows', async () => {
+    const { view } = await openPage([MAKATI]);
+    const user = userEvent.setup();
+    await user.type(field(view, 1), '5');
+    // A tap on a phone's button need not take the focus from the field first.
+    fireEvent.click(save(view));
+    expect(field(view, 1)).toHaveFocus();
+    await waitFor(() => expect(sentTo(ADD)).toHaveLength(1));
+    expect(JSON.parse(sentTo(ADD)[0]!.body).list[0].deliverytime).toBe(305);
+  });
+
   it('focusing and leaving without typing keeps a fractional time as the record has it', async () => {
     const { view } = await openPage([area(1, 1376, 'Makati City', { deliverytime: 30.6 })]);
     const user = userEvent.setup();

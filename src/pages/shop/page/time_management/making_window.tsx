@@ -86,11 +86,6 @@ export function MinutesLine({ edit, advice }: { edit: MakingWindow; advice?: str
         placeholder="输入分钟数"
         minutes={edit.draft.minutes}
         onCommit={edit.setMinutes}
-        // Taken at each edit: a tap on "保存修改" does not always take the focus from the field first.
-        onInput={(e) => {
-          const digits = e.currentTarget.value.replace(/[^0-9]/g, '');
-          if (digits !== '' && digits.length <= 6) edit.setMinutes(parseInt(digits, 10));
-        }}
       />
       {advice !== undefined && <span className={styles.advice}>{advice}</span>}
     </label>
