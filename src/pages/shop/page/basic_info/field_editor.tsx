@@ -40,6 +40,34 @@ export function FieldEditorFrame({
   );
 }
 
+export interface CheckedEditorFrameProps extends Omit<FieldEditorFrameProps, 'onSave' | 'onSubmit'> {
+  /** The fields "保存" checks, each empty one toasting on its own. */
+  saveChecks: readonly FieldCheck[];
+  /** The fields "提交审核" checks, the first empty one toasting; `saveChecks` when left out. */
+  submitChecks?: readonly FieldCheck[];
+  /** The change sent once every field holds text. */
+  change: () => ShopInfoChange;
+}
+
+/** An editor page whose bar checks its fields for text before sending the change. */
+export function CheckedEditorFrame({
+  saveChecks,
+  submitChecks = saveChecks,
+  change,
+  ...frame
+}: CheckedEditorFrameProps) {
+  const submit = useFieldSubmit();
+  return (
+    <FieldEditorFrame
+      {...frame}
+      onSave={() => toastEmptyFields(saveChecks)}
+      onSubmit={() => {
+        if (allFilled(submitChecks)) void submit(change());
+      }}
+    />
+  );
+}
+
 export function EditorActionBar({
   hasInput,
   onSave,

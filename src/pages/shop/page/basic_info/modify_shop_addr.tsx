@@ -3,15 +3,12 @@ import type { CityChoice } from '@/pages/login/shop_addr';
 import { useProvider } from '@/provide/app_state';
 import { Routes } from '@/routers/routes';
 import {
-  allFilled,
   Banner,
+  CheckedEditorFrame,
   ChoiceRow,
   FieldBlock,
-  FieldEditorFrame,
   fieldClass,
-  toastEmptyFields,
   useEditorFields,
-  useFieldSubmit,
 } from './field_editor';
 
 export const ADDRESS_EMPTY_TEXT = '请输入店铺详细地址';
@@ -19,7 +16,6 @@ export const ADDRESS_EMPTY_TEXT = '请输入店铺详细地址';
 /** Where the shop is: province and city from the city picker, the street address typed in. */
 export default function ModifyShopAddr() {
   const shopInfo = useProvider('shopInfo');
-  const submit = useFieldSubmit();
   const [city, setCity] = useState<CityChoice>(() => {
     const data = shopInfo.shopInfoModel.data;
     return {
@@ -39,18 +35,13 @@ export default function ModifyShopAddr() {
     if (choice) setCity(choice);
   };
 
-  const changeShopName = async () => {
-    if (!allFilled([[address, ADDRESS_EMPTY_TEXT]])) return;
-    // The chosen city goes as it stands; the platform checks it against its area list.
-    await submit({ vtype: 2, ...city, address });
-  };
-
   return (
-    <FieldEditorFrame
+    <CheckedEditorFrame
       title="店铺地址"
       hasInput={fields.hasInput}
-      onSave={() => toastEmptyFields([[address, ADDRESS_EMPTY_TEXT]])}
-      onSubmit={() => void changeShopName()}
+      saveChecks={[[address, ADDRESS_EMPTY_TEXT]]}
+      // The chosen city goes as it stands; the platform checks it against its area list.
+      change={() => ({ vtype: 2, ...city, address })}
     >
       <Banner>请务必仔细填写，便于用户发现您的店铺</Banner>
       <FieldBlock heading="请填写店铺地址">
@@ -68,6 +59,6 @@ export default function ModifyShopAddr() {
           onChange={(e) => fields.edit(0, e.target.value)}
         />
       </FieldBlock>
-    </FieldEditorFrame>
+    </CheckedEditorFrame>
   );
 }

@@ -2,15 +2,12 @@ import { useState } from 'react';
 import { useProvider } from '@/provide/app_state';
 import { DigitInput } from '@/widget/digit_field';
 import {
-  allFilled,
   Banner,
+  CheckedEditorFrame,
   FieldBlock,
-  FieldEditorFrame,
   fieldClass,
   FieldLine,
-  toastEmptyFields,
   useEditorFields,
-  useFieldSubmit,
 } from './field_editor';
 import styles from './modify_shop_contact.module.css';
 
@@ -23,7 +20,6 @@ export const FORMS_OF_ADDRESS = [
 /** The shop's day-to-day contact: name, phone and form of address. */
 export default function ModifyShopContact() {
   const shopInfo = useProvider('shopInfo');
-  const submit = useFieldSubmit();
   const fields = useEditorFields(() => {
     const data = shopInfo.shopInfoModel.data;
     return [data?.headername ?? '', data?.headertel ?? ''];
@@ -31,28 +27,19 @@ export default function ModifyShopContact() {
   const [name = '', phone = ''] = fields.texts;
   const [sex, setSex] = useState<number | null>(() => shopInfo.shopInfoModel.data?.headersex ?? null);
 
-  const changeShopName = async () => {
-    if (
-      !allFilled([
-        [name, '请输入姓名'],
-        [phone, '请输入联系电话'],
-      ])
-    )
-      return;
-    await submit({ vtype: 6, headername: name, headertel: phone, headersex: sex });
-  };
-
   return (
-    <FieldEditorFrame
+    <CheckedEditorFrame
       title="店铺负责人"
       hasInput={fields.hasInput}
-      onSave={() =>
-        toastEmptyFields([
-          [name, '请输入姓名'],
-          [phone, '请输入电话'],
-        ])
-      }
-      onSubmit={() => void changeShopName()}
+      saveChecks={[
+        [name, '请输入姓名'],
+        [phone, '请输入电话'],
+      ]}
+      submitChecks={[
+        [name, '请输入姓名'],
+        [phone, '请输入联系电话'],
+      ]}
+      change={() => ({ vtype: 6, headername: name, headertel: phone, headersex: sex })}
     >
       <Banner>请填写日常运营联系人，便于平台管理</Banner>
       <FieldBlock heading="请填写负责人信息">
@@ -87,6 +74,6 @@ export default function ModifyShopContact() {
           onText={(text) => fields.edit(1, text)}
         />
       </FieldBlock>
-    </FieldEditorFrame>
+    </CheckedEditorFrame>
   );
 }

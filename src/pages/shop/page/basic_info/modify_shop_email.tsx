@@ -9,15 +9,12 @@ import { DigitInput } from '@/widget/digit_field';
 import { showToast } from '@/widget/toast';
 import { isEmailAddress } from './email_rule';
 import {
-  allFilled,
   Banner,
+  CheckedEditorFrame,
   FieldBlock,
-  FieldEditorFrame,
   fieldClass,
   FieldLine,
-  toastEmptyFields,
   useEditorFields,
-  useFieldSubmit,
 } from './field_editor';
 import { NO_SHOP_TEXT } from './shop_info_update';
 import styles from './modify_shop_email.module.css';
@@ -30,7 +27,6 @@ export const BAD_EMAIL_TEXT = '邮箱格式不正确';
  */
 export default function ModifyShopEmail() {
   const shopInfo = useProvider('shopInfo');
-  const submit = useFieldSubmit();
   const fields = useEditorFields(() => [shopInfo.shopInfoModel.data?.email ?? '', '']);
   const [email = '', vcode = ''] = fields.texts;
   // Whether a code was mailed since the page opened: the label after the countdown says so.
@@ -73,29 +69,16 @@ export default function ModifyShopEmail() {
     else showToast(BAD_EMAIL_TEXT);
   };
 
-  // The submit applies neither the address rule nor the comparison with the current address.
-  const changeShopName = async () => {
-    if (
-      !allFilled([
-        [email, '请输入邮箱'],
-        [vcode, '请输入验证码'],
-      ])
-    )
-      return;
-    await submit({ vtype: 3, email, vcode });
-  };
-
   return (
-    <FieldEditorFrame
+    <CheckedEditorFrame
       title="店铺邮箱"
       hasInput={fields.hasInput}
-      onSave={() =>
-        toastEmptyFields([
-          [email, '请输入邮箱'],
-          [vcode, '请输入验证码'],
-        ])
-      }
-      onSubmit={() => void changeShopName()}
+      saveChecks={[
+        [email, '请输入邮箱'],
+        [vcode, '请输入验证码'],
+      ]}
+      // The submit applies neither the address rule nor the comparison with the current address.
+      change={() => ({ vtype: 3, email, vcode })}
     >
       <Banner>请务必填写，用于接收平台各类通知</Banner>
       <FieldBlock heading="请填写邮箱信息">
@@ -126,6 +109,6 @@ export default function ModifyShopEmail() {
           />
         </FieldLine>
       </FieldBlock>
-    </FieldEditorFrame>
+    </CheckedEditorFrame>
   );
 }
