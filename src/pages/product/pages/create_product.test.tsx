@@ -8,7 +8,7 @@ import { showToast } from '@/widget/toast';
 import {
   dialogs,
   page,
-  resetShop,
+  installAreaPlatform,
   sentTo,
   server,
   signedInShop,
@@ -27,13 +27,10 @@ const toast = vi.mocked(showToast);
 const DISHES = '/v1/authorized/dishes';
 const PICTURE = 'http://127.0.0.1:8787/uploads/p1.jpg';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+installAreaPlatform(toast);
 beforeEach(() => {
-  toast.mockClear();
   vi.mocked(pickAndUploadPicture).mockResolvedValue({ url: PICTURE, size: 100 });
 });
-afterEach(resetShop);
 
 async function openEditor(before?: (shop: Awaited<ReturnType<typeof signedInShop>>) => void) {
   const shop = await signedInShop();

@@ -5,7 +5,7 @@ import { apiBaseUrl } from '@/config';
 import {
   dialogs,
   page,
-  resetShop,
+  installAreaPlatform,
   screen,
   sentTo,
   server,
@@ -24,10 +24,7 @@ const toast = vi.mocked(showToast);
 
 const PATH = '/v1/authorized/dishes/dishesselltime';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => toast.mockClear());
-afterEach(resetShop);
+installAreaPlatform(toast);
 
 async function openTimes(idList?: string, below = false) {
   const shop = await signedInShop();

@@ -3,10 +3,9 @@ import userEvent from '@testing-library/user-event';
 import {
   dialogs,
   page,
-  resetShop,
+  installAreaPlatform,
   screen,
   sentTo,
-  server,
   signedInShop,
   SHOP_ID,
   within,
@@ -21,10 +20,7 @@ const toast = vi.mocked(showToast);
 const UNIT = '/v1/authorized/dishes/dishesunit';
 const GROUPS = '/v1/authorized/dishes/getdishesunit';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => toast.mockClear());
-afterEach(resetShop);
+installAreaPlatform(toast);
 
 async function openUnits({ idList, refuseGroups = false }: { idList?: string; refuseGroups?: boolean } = {}) {
   const shop = await signedInShop();
