@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { showDeleteItemDialog } from '@/widget/delete_item_dialog';
 import { useLongPress } from '@/widget/long_press';
 import { showToast } from '@/widget/toast';
-import { baseDateOf, computedDate, pickTime, pickWeekday } from './time_pickers';
+import { baseDateOf, computedDate, pickTime, pickWeekday, WEEK_LIST } from './time_pickers';
 import type { PeriodEntry } from './today_hours';
 import styles from './open_time_period.module.css';
 
-export const WEEK_LIST = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
+export { WEEK_LIST };
 export const KEEP_ONE_TEXT = '请至少保留一项';
 
 export interface CreateProductSellTimeItemProps {

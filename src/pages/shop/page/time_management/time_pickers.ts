@@ -8,6 +8,8 @@ import {
 } from '@/widget/picker_model';
 import { showPickerModelSheet } from '@/widget/picker_model_sheet';
 
+export const WEEK_LIST = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
+
 const HOURS = numberedRows(0, 23, twoDigits);
 const MINUTES = numberedRows(0, 59, twoDigits);
 
@@ -16,8 +18,7 @@ export class CustomPickerForTime extends CommonPickerModel {
   /** The moment the model was made; the result keeps its date. */
   readonly now: Date;
 
-  constructor() {
-    const now = new Date();
+  constructor(now: Date = new Date()) {
     super(now.getHours(), 0, now.getMinutes());
     this.now = now;
   }
@@ -43,11 +44,11 @@ export class CustomPickerForTime extends CommonPickerModel {
 
 /** One wheel of weekday names; the result carries the chosen row as its year. */
 export class CustomPickerForWeek extends CommonPickerModel {
-  readonly weekList: readonly string[];
-
-  constructor({ initIndex, weekList }: { initIndex: number; weekList: readonly string[] }) {
+  constructor(
+    initIndex: number,
+    readonly weekList: readonly string[],
+  ) {
     super(initIndex, 0, 0);
-    this.weekList = weekList;
   }
 
   rows(side: WheelSide): WheelRows {
@@ -85,7 +86,7 @@ export function pickWeekday(
   onConfirm: (index: number) => void,
 ): void {
   dropFocus();
-  showPickerModelSheet(new CustomPickerForWeek({ initIndex, weekList }), (value) =>
+  showPickerModelSheet(new CustomPickerForWeek(initIndex, weekList), (value) =>
     onConfirm(value.getFullYear()),
   );
 }
