@@ -74,6 +74,35 @@ function filled(fields: Fields, spec: Skulistjson): Fields {
   };
 }
 
+/** A row of an amount in pesos; a required one is starred, the others set in to line up. */
+function MoneyRow({
+  label,
+  required,
+  value,
+  onText,
+}: {
+  label: string;
+  required?: boolean;
+  value: string;
+  onText: (text: string) => void;
+}) {
+  return (
+    <label className={section.row}>
+      {required && <span className={section.star}>*</span>}
+      <span className={required ? section.label : `${section.label} ${styles.inset}`}>{label}</span>
+      <FilteredInput
+        className={section.field}
+        inputMode="numeric"
+        value={value}
+        placeholder="₱0000"
+        filter={moneyFilter}
+        {...keepPress}
+        onChange={onText}
+      />
+    </label>
+  );
+}
+
 const EMPTY: Fields = { name: '', price: '', portion: '', fee: '' };
 
 export function CreateProductSellInfoItem({
@@ -140,19 +169,12 @@ export function CreateProductSellInfoItem({
           onChange={(e) => edit('name', e.target.value, () => (spec.title = e.target.value))}
         />
       </label>
-      <label className={section.row}>
-        <span className={section.star}>*</span>
-        <span className={section.label}>售卖价格</span>
-        <FilteredInput
-          className={section.field}
-          inputMode="numeric"
-          value={fields.price}
-          placeholder="₱0000"
-          filter={moneyFilter}
-          {...keepPress}
-          onChange={(text) => edit('price', text, () => (spec.sellprice = moneyAmount(text)))}
-        />
-      </label>
+      <MoneyRow
+        label="售卖价格"
+        required
+        value={fields.price}
+        onText={(text) => edit('price', text, () => (spec.sellprice = moneyAmount(text)))}
+      />
       <div className={section.row}>
         <label className={styles.portion}>
           <span className={`${section.label} ${styles.inset}`}>单一商品份数/重量</span>
@@ -172,18 +194,11 @@ export function CreateProductSellInfoItem({
           <span className={styles.down} aria-hidden="true" />
         </button>
       </div>
-      <label className={section.row}>
-        <span className={`${section.label} ${styles.inset}`}>包装费</span>
-        <FilteredInput
-          className={section.field}
-          inputMode="numeric"
-          value={fields.fee}
-          placeholder="₱0000"
-          filter={moneyFilter}
-          {...keepPress}
-          onChange={(text) => edit('fee', text, () => (spec.boxcost = moneyAmount(text)))}
-        />
-      </label>
+      <MoneyRow
+        label="包装费"
+        value={fields.fee}
+        onText={(text) => edit('fee', text, () => (spec.boxcost = moneyAmount(text)))}
+      />
     </div>
   );
 }
