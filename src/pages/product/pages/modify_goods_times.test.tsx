@@ -1,21 +1,19 @@
 import { act, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { apiBaseUrl } from '@/config';
 import {
   dialogs,
-  page,
   installAreaPlatform,
   screen,
   sentTo,
   server,
-  signedInShop,
   SHOP_ID,
   within,
 } from '@/pages/shop/model/area_test_kit';
 import { press } from '@/pages/shop/model/area_test_kit';
 import { UNREADABLE_BATCH_TEXT } from '@/pages/product/widgets/batch/batch_change';
 import { Routes } from '@/routers/routes';
+import { openBatchPage } from './batch_test_kit';
 import { LONG_PRESS_MS } from '@/widget/long_press';
 import { showToast } from '@/widget/toast';
 
@@ -26,17 +24,14 @@ const PATH = '/v1/authorized/dishes/dishesselltime';
 
 installAreaPlatform(toast);
 
-async function openTimes(idList?: string, below = false) {
-  const shop = await signedInShop();
-  // A page between the opener and this one, which a blind pop would close.
-  if (below) act(() => void shop.nav.push({ name: '/below', build: () => <p>below</p> }));
-  const own = shop.demo.catalogue.dishes.filter((d) => d.shopid === SHOP_ID && d.isavailable);
-  const ids = [own[0]!.id, own[1]!.id];
-  const params: Record<string, string> = { typeName: '凉菜' };
-  params.idList = idList ?? JSON.stringify(ids);
-  const opened = shop.open<unknown>(Routes.modifyGoodsTismes, params);
-  const view = await page(Routes.modifyGoodsTismes);
-  return { ...shop, ...opened, ids, own, view, user: userEvent.setup() };
+function openTimes(idList?: string, below = false) {
+  return openBatchPage(Routes.modifyGoodsTismes, {
+    idList,
+    // A page between the opener and this one, which a blind pop would close.
+    before: (shop) => {
+      if (below) act(() => void shop.nav.push({ name: '/below', build: () => <p>below</p> }));
+    },
+  });
 }
 type Times = Awaited<ReturnType<typeof openTimes>>;
 

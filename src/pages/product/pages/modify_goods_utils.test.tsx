@@ -1,17 +1,15 @@
 import { act, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import {
   dialogs,
-  page,
   installAreaPlatform,
   screen,
   sentTo,
-  signedInShop,
   SHOP_ID,
   within,
 } from '@/pages/shop/model/area_test_kit';
 import { Routes } from '@/routers/routes';
 import { showToast } from '@/widget/toast';
+import { openBatchPage } from './batch_test_kit';
 import { CHANGED_RESULT } from './modify_goods_utils';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
@@ -23,17 +21,14 @@ const GROUPS = '/v1/authorized/dishes/getdishesunit';
 installAreaPlatform(toast);
 
 async function openUnits({ idList, refuseGroups = false }: { idList?: string; refuseGroups?: boolean } = {}) {
-  const shop = await signedInShop();
-  if (refuseGroups) shop.refuse(GROUPS, '加载失败');
-  const own = shop.demo.catalogue.dishes.filter((d) => d.shopid === SHOP_ID && d.isavailable);
-  const ids = [own[0]!.id, own[1]!.id];
-  const opened = shop.open<unknown>(Routes.modifyGoodsUtils, {
-    typeName: '凉菜',
-    idList: idList ?? JSON.stringify(ids),
+  const opened = await openBatchPage(Routes.modifyGoodsUtils, {
+    idList,
+    before: (shop) => {
+      if (refuseGroups) shop.refuse(GROUPS, '加载失败');
+    },
   });
-  const view = await page(Routes.modifyGoodsUtils);
   await waitFor(() => expect(sentTo(GROUPS)).toHaveLength(1));
-  return { ...shop, ...opened, ids, own, view, user: userEvent.setup() };
+  return opened;
 }
 type Units = Awaited<ReturnType<typeof openUnits>>;
 
