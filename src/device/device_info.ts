@@ -1,6 +1,10 @@
 import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
-import { platformName } from './platform';
+import { Device as DevicePlugin } from '@capacitor/device';
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
+import { isNative, platformName } from './platform';
+
+// As with the secure storage: in a browser no chunk has to load before start-up reads the id.
+const Device = isNative() ? DevicePlugin : new DeviceWeb();
 
 /**
  * The five device values sent as request headers. Off the phone platforms only the device id is

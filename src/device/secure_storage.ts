@@ -1,4 +1,10 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
+import { isNative } from './platform';
+
+// In a browser the web store is taken at once: through the plugin it would first load as a chunk
+// of its own, one more round trip before start-up can read the token.
+const SecureStorage = isNative() ? SecureStoragePlugin : new SecureStorageWeb();
 
 /**
  * Protected storage for secrets (the sign-in token, the unlock pattern). On phones it is the
