@@ -194,7 +194,54 @@ describe('WebPushClient', () => {
     FakeNotification.permission = 'denied';
     document.dispatchEvent(new Event('visibilitychange'));
     document.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(0);
     expect(handlers.onNotificationAuthChange.mock.calls).toEqual([[{ isEnabled: false }]]);
+  });
+
+  describe('with the Permissions API', () => {
+    let status: EventTarget & { state: PermissionState };
+    let syncReads: number;
+
+    beforeEach(() => {
+      status = Object.assign(new EventTarget(), { state: 'granted' as PermissionState });
+      syncReads = 0;
+      const Counted = class extends FakeNotification {};
+      Object.defineProperty(Counted, 'permission', {
+        get: () => {
+          syncReads++;
+          return FakeNotification.permission;
+        },
+      });
+      vi.stubGlobal('Notification', Counted);
+      // jsdom has no Permissions API.
+      Object.defineProperty(navigator, 'permissions', {
+        configurable: true,
+        value: { query: async () => status },
+      });
+    });
+    afterEach(() => {
+      Reflect.deleteProperty(navigator, 'permissions');
+    });
+
+    it.each([
+      ['granted', true],
+      ['prompt', false],
+      ['denied', false],
+    ] as const)('answers %s as %s without the blocking read', async (state, enabled) => {
+      status.state = state;
+      const client = await startClient();
+      await expect(client.isNotificationEnabled()).resolves.toBe(enabled);
+      expect(syncReads).toBe(0);
+    });
+
+    it('reports the change the browser announces, once', async () => {
+      await startClient();
+      status.state = 'denied';
+      status.dispatchEvent(new Event('change'));
+      document.dispatchEvent(new Event('visibilitychange'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(handlers.onNotificationAuthChange.mock.calls).toEqual([[{ isEnabled: false }]]);
+    });
   });
 
   it('asks for the permission only while the user has not decided, and reports the answer', async () => {

@@ -21,6 +21,14 @@ function permitted(): boolean {
   return notificationsAvailable() && Notification.permission === 'granted';
 }
 
+// The Permissions API answers without holding up the page; the first synchronous read of
+// Notification.permission costs the start a frame. The latter stays where the API is missing.
+function queryPermission(): Promise<PermissionStatus | undefined> {
+  const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+  if (!permissions) return Promise.resolve(undefined);
+  return permissions.query({ name: 'notifications' }).catch(() => undefined);
+}
+
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -46,7 +54,8 @@ export class WebPushClient implements PushClient {
   private wantedAlias: string | undefined;
   private source: EventSource | undefined;
   private failures = 0;
-  private lastPermission = permitted();
+  private lastPermission: boolean | undefined;
+  private permissionStatus: Promise<PermissionStatus | undefined> | undefined;
 
   constructor(options: WebPushOptions = {}) {
     this.baseUrl = options.baseUrl ?? pushServiceUrl;
@@ -86,13 +95,14 @@ export class WebPushClient implements PushClient {
     // The browser asks only while the user has not decided; afterwards the site settings hold it.
     if (!notificationsAvailable() || Notification.permission !== 'default') return;
     Notification.requestPermission().then(
-      () => this.checkPermission(),
+      () => void this.checkPermission(),
       (e: unknown) => console.error('WebPushClient: permission request failed', e),
     );
   }
 
   async isNotificationEnabled(): Promise<boolean> {
-    return permitted();
+    const status = await (this.permissionStatus ??= queryPermission());
+    return status ? status.state === 'granted' : permitted();
   }
 
   /** A page cannot open the browser's site settings; the nearest it can do is ask while undecided. */
@@ -202,15 +212,15 @@ export class WebPushClient implements PushClient {
   }
 
   private watchPermission(): void {
-    document.addEventListener('visibilitychange', () => this.checkPermission());
-    navigator.permissions
-      ?.query({ name: 'notifications' })
-      .then((status) => status.addEventListener('change', () => this.checkPermission()))
-      .catch(() => {});
+    document.addEventListener('visibilitychange', () => void this.checkPermission());
+    void (this.permissionStatus ??= queryPermission()).then((status) =>
+      status?.addEventListener('change', () => void this.checkPermission()),
+    );
+    void this.isNotificationEnabled().then((now) => (this.lastPermission ??= now));
   }
 
-  private checkPermission(): void {
-    const now = permitted();
+  private async checkPermission(): Promise<void> {
+    const now = await this.isNotificationEnabled();
     if (now === this.lastPermission) return;
     this.lastPermission = now;
     this.handlers?.onNotificationAuthChange({ isEnabled: now });
