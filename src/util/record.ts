@@ -55,19 +55,40 @@ export const wholes: Kind<number[]> = {
   write: (v) => [...v],
 };
 
+// The schemas of nested records are built at the first read, not when the tables are declared:
+// every record class of the app is declared while the app starts, few are read then.
+
 /** A JSON object read by `cls`. */
 export function record<C extends RecordInstance>(cls: Readable<C>): Kind<C> {
-  return { schema: schemaOf(cls), write: (v) => v.toMap() };
+  return {
+    get schema() {
+      return schemaOf(cls);
+    },
+    write: (v) => v.toMap(),
+  };
 }
 
 /** A JSON array of JSON objects, each read by `cls`. */
 export function list<C extends RecordInstance>(cls: Readable<C>): Kind<C[]> {
-  return { schema: z.array(schemaOf(cls)), write: (v) => v.map((e) => e.toMap()) };
+  let schema: z.ZodMiniType<C[]> | undefined;
+  return {
+    get schema() {
+      return (schema ??= z.array(schemaOf(cls)));
+    },
+    write: (v) => v.map((e) => e.toMap()),
+  };
 }
 
 /** A field whose key differs from its name. */
 export function keyed<T>(key: string, kind: Kind<T>, writeKey?: string): Kind<T> {
-  return { ...kind, key, writeKey };
+  return {
+    get schema() {
+      return kind.schema;
+    },
+    write: (value) => kind.write(value),
+    key,
+    writeKey,
+  };
 }
 
 const schemas = new WeakMap<object, z.ZodMiniType>();
