@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { readDeviceValues, type DeviceValues } from '@/device/device_info';
 import { getKeyValueStore } from '@/device/kv_store';
 import { secureStorage } from '@/device/secure_storage';
@@ -131,7 +131,9 @@ export async function initAppStart(
 export function AppStart() {
   const { shopInfo, globalStatus } = useAppState();
   const started = useRef(false);
-  useEffect(() => {
+  // Before the splash's first paint rather than after it: the shop-record request is then on its
+  // way while the browser paints.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     // Without push the app still starts; the splash must never stay.
