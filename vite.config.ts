@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, settingsFrom } from './src/settings.ts';
 
@@ -22,8 +22,49 @@ function securityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+// Start-up ends on the sign-in page or on the main page. The code of both is fetched alongside the
+// entry, not after it once start-up has read which one it is. A page that is not there fails the build.
+const FIRST_PAGES = ['/src/pages/login/login_page.tsx', '/src/pages/index.tsx'];
+
+function preloadFirstPages(): Plugin {
+  return {
+    name: 'preload-first-pages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const visit = (chunk: Rollup.OutputChunk) => {
+          if (chunk.isEntry || files.has(chunk.fileName)) return;
+          files.add(chunk.fileName);
+          for (const file of chunk.imports) visit(byFile.get(file)!);
+        };
+        for (const path of FIRST_PAGES) {
+          const page = chunks.find((c) => c.facadeModuleId?.endsWith(path));
+          if (!page) throw new Error(`no chunk for ${path}`);
+          visit(page);
+        }
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { crossorigin: true, ...attrs },
+          injectTo: 'head',
+        });
+        return [...files].flatMap((file) => [
+          link({ rel: 'modulepreload', href: `/${file}` }),
+          ...[...(byFile.get(file)!.viteMetadata?.importedCss ?? [])].map((css) =>
+            link({ rel: 'preload', as: 'style', href: `/${css}` }),
+          ),
+        ]);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), securityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')), preloadFirstPages()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
