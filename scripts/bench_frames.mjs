@@ -24,14 +24,27 @@ function watchFrames({ selector, texts }) {
   });
 }
 
-/** Milliseconds from navigation start to the first frame showing `selector`, in a fresh context. */
+const SHOWN = 'bench:shown ';
+
+/**
+ * Milliseconds from navigation start to the first frame showing `selector`, in a fresh context.
+ * The time comes back as a console message: an evaluation from here while the page starts would
+ * put the tool's own script on the page's main thread.
+ */
 export async function startFrame(browser, url, selector) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const target = JSON.stringify({ selector, texts: [] });
-  await page.addInitScript({ content: `window.__shownAt = (${watchFrames.toString()})(${target});` });
-  await page.goto(url);
-  const ms = await page.evaluate(() => window.__shownAt);
+  const shown = new Promise((resolve) =>
+    page.on('console', (message) => {
+      if (message.text().startsWith(SHOWN)) resolve(Number(message.text().slice(SHOWN.length)));
+    }),
+  );
+  await page.addInitScript({
+    content: `(${watchFrames.toString()})(${target}).then((t) => console.debug(${JSON.stringify(SHOWN)} + t));`,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await shown;
   await context.close();
   return ms;
 }
