@@ -45,8 +45,8 @@ export interface CheckedEditorFrameProps extends Omit<FieldEditorFrameProps, 'on
   saveChecks: readonly FieldCheck[];
   /** The fields "提交审核" checks, the first empty one toasting; `saveChecks` when left out. */
   submitChecks?: readonly FieldCheck[];
-  /** The change sent once every field holds text. */
-  change: () => ShopInfoChange;
+  /** The change sent once every field holds text; undefined: nothing to send, the submit stops silently. */
+  change: () => ShopInfoChange | undefined;
 }
 
 /** An editor page whose bar checks its fields for text before sending the change. */
@@ -62,7 +62,9 @@ export function CheckedEditorFrame({
       {...frame}
       onSave={() => toastEmptyFields(saveChecks)}
       onSubmit={() => {
-        if (allFilled(submitChecks)) void submit(change());
+        if (!allFilled(submitChecks)) return;
+        const sent = change();
+        if (sent) void submit(sent);
       }}
     />
   );

@@ -2,15 +2,7 @@ import type { ReactNode } from 'react';
 import { useProvider } from '@/provide/app_state';
 import type { Data } from '@/provide/shop_info';
 import { DigitInput } from '@/widget/digit_field';
-import {
-  allFilled,
-  boxClass,
-  fieldClass,
-  FieldEditorFrame,
-  toastEmptyFields,
-  useEditorFields,
-  useFieldSubmit,
-} from './field_editor';
+import { boxClass, CheckedEditorFrame, fieldClass, useEditorFields } from './field_editor';
 import type { ShopInfoChange } from './shop_info_update';
 
 export interface OneFieldEditorProps {
@@ -36,16 +28,9 @@ export interface OneFieldEditorProps {
 export function OneFieldEditor(props: OneFieldEditorProps) {
   const { title, initial, kind, hint, saveToast, emptyToast, sameAsRecord, change, layout, scroll } = props;
   const shopInfo = useProvider('shopInfo');
-  const submit = useFieldSubmit();
   const fields = useEditorFields(() => [initial(shopInfo.shopInfoModel.data) ?? '']);
   const [text = ''] = fields.texts;
   const edit = (next: string) => fields.edit(0, next);
-
-  const changeShopName = async () => {
-    if (!allFilled([[text, emptyToast]])) return;
-    if (sameAsRecord?.(text, shopInfo.shopInfoModel.data)) return;
-    await submit(change(text));
-  };
 
   let field: ReactNode;
   if (kind === 'lines') {
@@ -77,14 +62,15 @@ export function OneFieldEditor(props: OneFieldEditorProps) {
   }
 
   return (
-    <FieldEditorFrame
+    <CheckedEditorFrame
       title={title}
       hasInput={fields.hasInput}
       scroll={scroll}
-      onSave={() => toastEmptyFields([[text, saveToast]])}
-      onSubmit={() => void changeShopName()}
+      saveChecks={[[text, saveToast]]}
+      submitChecks={[[text, emptyToast]]}
+      change={() => (sameAsRecord?.(text, shopInfo.shopInfoModel.data) ? undefined : change(text))}
     >
       {layout(field)}
-    </FieldEditorFrame>
+    </CheckedEditorFrame>
   );
 }
