@@ -16,3 +16,9 @@ export function useKeyboardInset(): number {
   }, []);
   return inset;
 }
+
+/** Takes the focus off the page's text fields, so that the on-screen keyboard closes. */
+export function dismissKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useProvider } from '@/provide/app_state';
 import { useRoute } from '@/routers/navigator';
+import { dismissKeyboard } from '@/util/keyboard_inset';
 import { ActionBar, type BarAction } from '@/widget/save_bar';
 import { PageFrame } from '@/widget/title_bar';
 import { showToast } from '@/widget/toast';
@@ -181,12 +182,6 @@ export function allFilled(checks: readonly FieldCheck[]): boolean {
   return empty === undefined;
 }
 
-/** Hides the on-screen keyboard: nothing keeps the focus. */
-export function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 /**
  * The field editors' submit after their own checks: hides the keyboard, sends the change and,
  * when it was taken and the record fetched again, closes the page 160 ms after the success toast.
@@ -195,7 +190,7 @@ export function useFieldSubmit(): (change: ShopInfoChange) => Promise<void> {
   const shopInfo = useProvider('shopInfo');
   const closeLater = useCloseLater();
   return async (change) => {
-    hideKeyboard();
+    dismissKeyboard();
     if (await updateShopInfo({ shopInfo, change })) closeLater();
   };
 }

@@ -1,3 +1,4 @@
+import { dismissKeyboard } from '@/util/keyboard_inset';
 import {
   CommonPickerModel,
   NO_ROWS,
@@ -67,15 +68,10 @@ export function computedDate(base: Date, offset: number): string {
   return `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
 }
 
-// An open keyboard closes before the sheet comes up.
-function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** Opens the hour-and-minute sheet; `onConfirm` gets the chosen time on the day it was opened. */
 export function pickTime(onConfirm: (value: Date) => void): void {
-  dropFocus();
+  // An open keyboard closes before the sheet comes up.
+  dismissKeyboard();
   showPickerModelSheet(new CustomPickerForTime(), onConfirm);
 }
 
@@ -85,7 +81,8 @@ export function pickWeekday(
   weekList: readonly string[],
   onConfirm: (index: number) => void,
 ): void {
-  dropFocus();
+  // An open keyboard closes before the sheet comes up.
+  dismissKeyboard();
   showPickerModelSheet(new CustomPickerForWeek(initIndex, weekList), (value) =>
     onConfirm(value.getFullYear()),
   );
