@@ -1,9 +1,6 @@
 import type { CityChoice } from '@/pages/login/shop_addr';
-import type { ProviderShopInfo, ShopInfoModel } from '@/provide/shop_info';
+import type { ShopInfoModel } from '@/provide/shop_info';
 import { Routes } from '@/routers/routes';
-import { debugLog } from '@/util/debug_log';
-import { isSuccess, type HttpReply } from '@/util/http_util';
-import { withLoadingDialog } from '@/widget/my_custom_widget';
 
 /** One delivery area as the pages hold and send it; only areas the server has saved carry an id. */
 export interface AreaMap {
@@ -41,24 +38,4 @@ export function withCity<T extends AreaMap>(area: T, city: CityChoice): T {
     provinceid: city.provinceid,
     provincename: city.provincename,
   };
-}
-
-/**
- * Sends one change of the shop's areas under the loading dialog and, when the server took it,
- * fetches the shop record again before the dialog closes: the next page opened reads the areas,
- * ids included, as they now are. True when the server took the change.
- */
-export async function changeAreas(
-  shopInfo: ProviderShopInfo,
-  send: () => Promise<HttpReply>,
-): Promise<boolean> {
-  return withLoadingDialog(async () => {
-    if (!isSuccess(await send())) return false;
-    try {
-      await shopInfo.getShopInfo();
-    } catch (e) {
-      debugLog(`getShopInfo after a change of the delivery areas failed: ${String(e)}`);
-    }
-    return true;
-  });
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ShopManagerApiV1 } from '@/api/shop_manager_v1';
 import {
-  changeAreas,
   NO_SHOP_TEXT,
   pickCity,
   recordAreas,
@@ -10,11 +9,11 @@ import {
 } from '@/pages/shop/model/delivery_area';
 import { useProvider } from '@/provide/app_state';
 import { useRoute } from '@/routers/navigator';
-import type { HttpReply } from '@/util/http_util';
 import { LIST_ITEM_ARROW } from '@/widget/list_item';
 import { SaveBar } from '@/widget/save_bar';
 import { PageFrame } from '@/widget/title_bar';
 import { showToast } from '@/widget/toast';
+import { useShopChange } from '../time_management/shop_change';
 import { PriceField } from './price_field';
 import shared from '../area_page.module.css';
 import styles from './add_cost.module.css';
@@ -55,7 +54,8 @@ export default function AddCost({ index: indexValues, deliveryid }: AddCostProps
     return { shopid: model.data?.shopid, list: areas, at: found };
   });
   const [item, setItem] = useState<AreaMap>(() => list[at] ?? newItem());
-  const busy = useRef(false);
+  // The rows' next page reads the areas, new ids included: the record is fetched before it closes.
+  const sendChange = useShopChange(shopInfo, { awaitRecord: true });
   const missing = !isNew && list[at] === undefined;
 
   // An area that is gone (or a record that failed) cannot be edited: say so and go back.
@@ -71,39 +71,22 @@ export default function AddCost({ index: indexValues, deliveryid }: AddCostProps
     if (city) setItem((current) => withCity(current, city));
   };
 
-  // One request at a time, also after the back key has closed the loading dialog.
-  const send = async (request: () => Promise<HttpReply>) => {
-    if (busy.current) return false;
-    busy.current = true;
-    try {
-      return await changeAreas(shopInfo, request);
-    } finally {
-      busy.current = false;
-    }
-  };
-
   const adddeliveryarea = async () => {
     if (!item.cityname || item.startprice == null || item.serviceprice == null) {
       showToast('请填写完地址和价格');
       return;
     }
-    if (shopid === undefined) {
-      showToast(NO_SHOP_TEXT);
-      return;
-    }
     const sent = isNew ? [...list, item] : list.map((area, i) => (i === at ? item : area));
-    if (!(await send(() => new ShopManagerApiV1().adddeliveryarea({ list: sent, shopid })))) return;
+    const sendAreas = () => new ShopManagerApiV1().adddeliveryarea({ list: sent, shopid });
+    if (!(await sendChange(shopid, sendAreas))) return;
     showToast(isNew ? '新增成功' : '修改成功');
     route.pop(isNew ? { item } : { list: sent });
   };
 
   const deldeliveryarea = async () => {
-    if (shopid === undefined) {
-      showToast(NO_SHOP_TEXT);
-      return;
-    }
     const id = String(item.deliveryid);
-    if (!(await send(() => new ShopManagerApiV1().deldeliveryarea({ id, shopid: String(shopid) })))) return;
+    const sendDelete = () => new ShopManagerApiV1().deldeliveryarea({ id, shopid: String(shopid) });
+    if (!(await sendChange(shopid, sendDelete))) return;
     showToast('删除成功');
     route.pop({ index });
   };

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ShopManagerApiV1 } from '@/api/shop_manager_v1';
-import { changeAreas, NO_SHOP_TEXT, type AreaMap } from '@/pages/shop/model/delivery_area';
+import type { AreaMap } from '@/pages/shop/model/delivery_area';
 import { useProvider } from '@/provide/app_state';
 import type { ShopInfoModel, Shopdeliveryarea } from '@/provide/shop_info';
 import { useRoute } from '@/routers/navigator';
@@ -9,6 +9,7 @@ import { SaveBar } from '@/widget/save_bar';
 import { PageFrame } from '@/widget/title_bar';
 import { showToast } from '@/widget/toast';
 import { CreateDeliveryTimeItem } from './create_delivery_time_item';
+import { useShopChange } from './shop_change';
 import shared from '../area_page.module.css';
 import styles from './delivery_time.module.css';
 
@@ -61,7 +62,8 @@ export default function DeliveryTime() {
   });
   const [rows, setRows] = useState<Row[]>(first);
   const nextKey = useRef(first.length);
-  const saving = useRef(false);
+  // The next page opened reads the areas with their new ids: the record is fetched before it closes.
+  const sendChange = useShopChange(shopInfo, { awaitRecord: true });
 
   const update = (key: number, change: (entry: AreaMap) => AreaMap) =>
     setRows((all) => all.map((row) => (row.key === key ? { key, entry: change(row.entry) } : row)));
@@ -74,20 +76,7 @@ export default function DeliveryTime() {
       showToast('请填写地址信息和配送时间');
       return;
     }
-    if (shopid === undefined) {
-      showToast(NO_SHOP_TEXT);
-      return;
-    }
-    // The back key can close the loading dialog; a second tap must not send again meanwhile.
-    if (saving.current) return;
-    saving.current = true;
-    let ok: boolean;
-    try {
-      ok = await changeAreas(shopInfo, () => new ShopManagerApiV1().adddeliveryarea({ list, shopid }));
-    } finally {
-      saving.current = false;
-    }
-    if (!ok) return;
+    if (!(await sendChange(shopid, () => new ShopManagerApiV1().adddeliveryarea({ list, shopid })))) return;
     showToast('修改成功');
     route.pop();
   };

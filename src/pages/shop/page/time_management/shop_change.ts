@@ -11,13 +11,21 @@ export function refetchShopInfo(shopInfo: ProviderShopInfo): void {
   shopInfo.getShopInfo().catch((e: unknown) => debugLog('getShopInfo failed', e));
 }
 
+export interface ShopChangeOptions {
+  /**
+   * Fetch the record again before the dialog closes, so that the next page opened reads it as it
+   * now is (the delivery areas with their new ids); otherwise it is fetched without waiting.
+   */
+  awaitRecord?: boolean;
+}
+
 /**
  * Sends one change of the shop record under the loading dialog and, when the server took it,
- * fetches the record again without waiting. Resolves true on success; a call made while one is
- * under way is ignored (false). A refusal's message has been shown by the request layer. Without
- * a shop id (no shop record) nothing is sent and the owner is told why.
+ * fetches the record again. Resolves true on success; a call made while one is under way (also
+ * after the back key closed the dialog) is ignored (false). A refusal's message has been shown by
+ * the request layer. Without a shop id (no shop record) nothing is sent and the owner is told why.
  */
-export function useShopChange(shopInfo: ProviderShopInfo) {
+export function useShopChange(shopInfo: ProviderShopInfo, { awaitRecord = false }: ShopChangeOptions = {}) {
   const busy = useRef(false);
   return async (shopid: number | undefined, send: () => Promise<HttpReply>): Promise<boolean> => {
     if (busy.current) return false;
@@ -26,14 +34,23 @@ export function useShopChange(shopInfo: ProviderShopInfo) {
       return false;
     }
     busy.current = true;
-    let reply: HttpReply;
+    let taken: boolean;
     try {
-      reply = await withLoadingDialog(send);
+      taken = await withLoadingDialog(async () => {
+        if (!isSuccess(await send())) return false;
+        if (awaitRecord) {
+          try {
+            await shopInfo.getShopInfo();
+          } catch (e) {
+            debugLog(`getShopInfo after a change of the delivery areas failed: ${String(e)}`);
+          }
+        }
+        return true;
+      });
     } finally {
       busy.current = false;
     }
-    if (!isSuccess(reply)) return false;
-    refetchShopInfo(shopInfo);
-    return true;
+    if (taken && !awaitRecord) refetchShopInfo(shopInfo);
+    return taken;
   };
 }
