@@ -14,8 +14,9 @@ export interface PriceFieldProps {
 
 /** A band with a price of at most 10 digits: "₱" in front while it has no focus, and a clear icon. */
 export function PriceField({ label, initial, onPrice }: PriceFieldProps) {
-  const [text, setText] = useState(initial == null ? '' : `₱${initial}`);
-  const [clearShown, setClearShown] = useState(initial != null);
+  const [digits, setDigits] = useState(initial == null ? '' : String(initial));
+  const [focused, setFocused] = useState(false);
+  const clearShown = !focused && digits !== '';
   return (
     <div className={styles.band}>
       <span className={styles.label}>{label}</span>
@@ -24,18 +25,11 @@ export function PriceField({ label, initial, onPrice }: PriceFieldProps) {
         aria-label={label}
         placeholder="请输入价格"
         maxLength={10}
-        value={text}
-        onFocus={() => {
-          setText((t) => t.replaceAll('₱', ''));
-          setClearShown(false);
-        }}
-        onBlur={() => {
-          if (text === '') return;
-          setText(`₱${text}`);
-          setClearShown(true);
-        }}
+        value={focused || digits === '' ? digits : `₱${digits}`}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onText={(typed) => {
-          setText(typed);
+          setDigits(typed);
           // An emptied field is a missing price, not the last number typed.
           onPrice(typed === '' ? null : parseInt(typed, 10));
         }}
@@ -46,8 +40,7 @@ export function PriceField({ label, initial, onPrice }: PriceFieldProps) {
           className={styles.clear}
           aria-label={`清除${label}`}
           onClick={() => {
-            setText('');
-            setClearShown(false);
+            setDigits('');
             onPrice(0);
           }}
         >
