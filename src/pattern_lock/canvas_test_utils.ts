@@ -105,6 +105,25 @@ export function centre(k: number, size: number): At {
   return [((2 * (k % 3) + 1) * size) / 6, ((2 * Math.floor(k / 3) + 1) * size) / 6];
 }
 
+/** A `PatternPad`'s side in tests, where the screen scale is 1. */
+export const PAD_SIZE = 640;
+
+/**
+ * The pattern pad under `root`: its point and touch canvases, the touch layer placed on the screen,
+ * and a drawing through grid points that lifts the finger at the end unless `lift` is false.
+ */
+export function patternPad(root: ParentNode = document) {
+  const [points, touch] = root.querySelectorAll('canvas');
+  placeCanvas(touch!, PAD_SIZE);
+  const draw = (keys: readonly number[], lift = true) =>
+    drag(
+      touch!,
+      keys.map((k) => centre(k, PAD_SIZE)),
+      { lift },
+    );
+  return { points: points!, touch: touch!, draw };
+}
+
 /** The pattern pages' colours as the canvas receives them. */
 export const TEAL = 'rgb(0, 87, 82)';
 export const GREY = 'rgb(158, 158, 158)';

@@ -1,5 +1,18 @@
 import { act } from '@testing-library/react';
+import { setupServer, type SetupServer } from 'msw/node';
 import { HttpUtil } from '@/util/http_util';
+
+/**
+ * An msw server for one test file: it listens while the file runs, fails a request nothing
+ * answers, and drops each test's handlers after it.
+ */
+export function listeningServer(): SetupServer {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  afterEach(() => server.resetHandlers());
+  return server;
+}
 
 /**
  * Watches every request the app makes through `HttpUtil`. `settled()` resolves once each one has

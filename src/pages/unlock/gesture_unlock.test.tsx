@@ -3,19 +3,8 @@ import { AppStateProvider, createAppState } from '@/provide/app_state';
 import { defaultUnlockConfig } from '@/provide/global_status';
 import { navigatorKey, NavigatorState } from '@/routers/navigator';
 import { currentToastText, dismissToast } from '@/widget/toast';
-import {
-  centre,
-  drag,
-  fills,
-  GREY,
-  placeCanvas,
-  recordCanvases,
-  TEAL,
-} from '@/pattern_lock/canvas_test_utils';
+import { fills, GREY, patternPad, recordCanvases, TEAL } from '@/pattern_lock/canvas_test_utils';
 import GestureUnlock from './gesture_unlock';
-
-// The screen scale is 1 in tests: the view is 640 wide with rings of 54.
-const SIZE = 640;
 
 function openPage(config: Record<string, unknown>) {
   const state = createAppState();
@@ -32,15 +21,8 @@ function openPage(config: Record<string, unknown>) {
       <GestureUnlock />
     </AppStateProvider>,
   );
-  const [pointCanvas, touch] = container.querySelectorAll('canvas');
-  placeCanvas(touch!, SIZE);
-  const draw = (path: number[], lift = true) =>
-    drag(
-      touch!,
-      path.map((k) => centre(k, SIZE)),
-      { lift },
-    );
-  return { nav, draw, state, points: contextOf(pointCanvas!), line: contextOf(touch!) };
+  const { points, touch, draw } = patternPad(container);
+  return { nav, draw, state, points: contextOf(points), line: contextOf(touch) };
 }
 
 describe('GestureUnlock', () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { fakeMetrics } from '@/widget/refresh_list_test_kit';
 import {
   advance,
@@ -15,17 +14,16 @@ import {
   settle,
   type Query,
 } from '@/pages/order/widgets/order_test_kit';
+import { listeningServer } from '@/test/requests';
 import { OrderPage } from './order_page';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 
-const server = setupServer();
+const server = listeningServer();
 beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
   // jsdom lays nothing out and has no element scrolling of its own.
   Element.prototype.scrollTo ??= () => undefined;
 });
-afterAll(() => server.close());
 
 const NOW = new Date(2025, 5, 15, 10, 30);
 const midnight = (d: number, m = 6, y = 2025) => String(new Date(y, m - 1, d).getTime());
@@ -41,7 +39,6 @@ beforeEach(() => {
   api = orderServer(server);
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import {
   cards,
   held,
@@ -13,13 +12,12 @@ import {
   settle,
   type Query,
 } from '@/pages/order/widgets/order_test_kit';
+import { listeningServer } from '@/test/requests';
 import { OrderSearch } from './order_search';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = listeningServer();
 
 let api: ReturnType<typeof orderServer>;
 beforeEach(() => {
@@ -28,7 +26,6 @@ beforeEach(() => {
   api = orderServer(server);
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -27,8 +27,8 @@ export const order = (n: number, extra: Record<string, unknown> = {}) => ({
 export type Query = Record<string, string>;
 export type Reply = (q: Query) => unknown | Promise<unknown>;
 
-/** `total` orders split into pages of the asked size. */
-export function pages(total: number, make = (n: number) => order(n)): Reply {
+/** `total` rows (orders unless `make` says otherwise) split into pages of the asked size. */
+export function pages(total: number, make: (n: number) => unknown = order): Reply {
   return (q) => {
     const page = Number(q.page);
     const limit = Number(q.limit);
@@ -37,12 +37,15 @@ export function pages(total: number, make = (n: number) => order(n)): Reply {
   };
 }
 
-/** The order server: every query is recorded; `reply` answers it (and may keep it waiting). */
-export function orderServer(server: SetupServer) {
+/**
+ * The server of a paged list, by default the order list: every query is recorded; `reply`
+ * answers it (and may keep it waiting).
+ */
+export function orderServer(server: SetupServer, path = LIST_PATH) {
   const queries: Query[] = [];
   const state = { reply: pages(0) as Reply };
   server.use(
-    http.get(LIST_PATH, async ({ request }) => {
+    http.get(path, async ({ request }) => {
       const q = Object.fromEntries(new URL(request.url).searchParams);
       queries.push(q);
       return HttpResponse.json((await state.reply(q)) as never);

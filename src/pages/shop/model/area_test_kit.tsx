@@ -17,6 +17,8 @@ import { installMemoryStores } from '@/test/memory_stores';
 import { renderApp } from '@/test/render_app';
 import { SLOW_WAIT } from '@/test/waits';
 
+export type { DeliveryArea };
+
 export const SHOP_ID = DEMO_SHOP_ID;
 export const BASE = '/v1/authorized/shopmanager';
 export const ADD = `${BASE}/adddeliveryarea`;

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { apiBaseUrl, webPageBaseUrl } from '@/config';
 import { compressImage } from '@/device/image_compressor';
 import { imagePicker } from '@/device/image_picker';
@@ -10,6 +9,7 @@ import { showToast } from '@/widget/toast';
 import { mountShopPage, shopData, shopModel } from '../shop_test_kit';
 import BasicInfoPage, { ONLY_PICTURE_TEXT } from './basic_info';
 import { NO_SHOP_TEXT } from './shop_info_update';
+import { listeningServer } from '@/test/requests';
 import { SLOW_WAIT } from '@/test/waits';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
@@ -17,9 +17,7 @@ vi.mock('@/device/image_picker', () => ({ imagePicker: { pickImage: vi.fn() } })
 vi.mock('@/device/image_compressor', () => ({ compressImage: vi.fn() }));
 
 const API = `${apiBaseUrl}/v1/authorized`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = listeningServer();
 
 const compressed = new Blob(['x'.repeat(321)], { type: 'image/jpeg' });
 let updates: Record<string, unknown>[];
@@ -44,7 +42,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.clearAllMocks();
   vi.restoreAllMocks();
   vi.useRealTimers();

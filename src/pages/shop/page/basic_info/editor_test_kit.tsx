@@ -1,8 +1,8 @@
 // Shared by the field editors' tests: the platform behind msw, and an editor on top of a page.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { apiBaseUrl } from '@/config';
+import { listeningServer } from '@/test/requests';
 import { resetHttpUtilForTests } from '@/util/http_util';
 import { showToast } from '@/widget/toast';
 import { shopData } from '../shop_test_kit';
@@ -26,10 +26,8 @@ export interface EditorPlatform {
 
 /** Starts msw for the file; each test starts with replies that accept everything. */
 export function listenEditorPlatform(): EditorPlatform {
-  const server = setupServer();
+  const server = listeningServer();
   const platform = {} as EditorPlatform;
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterAll(() => server.close());
   beforeEach(() => {
     Object.assign(platform, {
       updates: [],
@@ -57,7 +55,6 @@ export function listenEditorPlatform(): EditorPlatform {
     );
   });
   afterEach(() => {
-    server.resetHandlers();
     resetHttpUtilForTests();
     vi.clearAllMocks();
     vi.restoreAllMocks();

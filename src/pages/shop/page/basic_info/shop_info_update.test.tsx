@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { ShopManagerApiV1 } from '@/api/shop_manager_v1';
 import { apiBaseUrl } from '@/config';
 import { ProviderShopInfo, ShopInfoModel, Shopimg } from '@/provide/shop_info';
 import { navigatorKey, NavigatorState, NavigatorView } from '@/routers/navigator';
 import { installMemoryStores } from '@/test/memory_stores';
+import { listeningServer } from '@/test/requests';
 import { HttpReply } from '@/util/http_util';
 import { showLoadingDialog } from '@/widget/dialogs';
 import { showToast } from '@/widget/toast';
@@ -22,9 +22,7 @@ import {
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 
 const API = `${apiBaseUrl}/v1/authorized/shopmanager`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = listeningServer();
 
 let nav: NavigatorState;
 let shopInfo: ProviderShopInfo;
@@ -63,7 +61,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.clearAllMocks();
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -1,25 +1,23 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { apiBaseUrl } from '@/config';
 import {
   cards,
   held,
   mountPage,
+  orderServer,
+  pages,
   pullDown,
   pullUp,
   resetDevices,
   settle,
-  type Query,
 } from '@/pages/order/widgets/order_test_kit';
 import { navigatorKey } from '@/routers/navigator';
+import { listeningServer } from '@/test/requests';
 import { SystemMessage } from './system_message';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = listeningServer();
 
 const message = (n: number, extra: Record<string, unknown> = {}) => ({
   msgid: n,
@@ -31,33 +29,16 @@ const message = (n: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-type Reply = (q: Query) => unknown | Promise<unknown>;
-let queries: Query[];
-let reply: Reply;
-
 /** `total` messages in pages of the asked size. */
-const stored =
-  (total: number): Reply =>
-  (q) => {
-    const from = (Number(q.page) - 1) * Number(q.limit);
-    const count = Math.max(0, Math.min(Number(q.limit), total - from));
-    return { code: 0, data: Array.from({ length: count }, (_, i) => message(from + i + 1)) };
-  };
+const stored = (total: number) => pages(total, message);
 
+let api: ReturnType<typeof orderServer>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   resetDevices();
-  queries = [];
-  server.use(
-    http.get(`${apiBaseUrl}/v1/authorized/message/getmessagelist`, async ({ request }) => {
-      const q = Object.fromEntries(new URL(request.url).searchParams);
-      queries.push(q);
-      return HttpResponse.json((await reply(q)) as never);
-    }),
-  );
+  api = orderServer(server, `${apiBaseUrl}/v1/authorized/message/getmessagelist`);
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -68,7 +49,7 @@ async function open() {
   return ctx;
 }
 
-const pages = () => queries.map((q) => q.page);
+const asked = () => api.queries.map((q) => q.page);
 const titles = () => cards().map((c) => c.querySelector('h2')?.textContent);
 const lastCard = () => cards().at(-1)!;
 
@@ -81,10 +62,10 @@ function pullDownAtTop() {
 
 describe('the system messages', () => {
   it('asks for pages 1, 2, 3 of module 1 for 25 messages, then shows no more and asks nothing', async () => {
-    reply = stored(25);
+    api.reply = stored(25);
     await open();
-    expect(queries[0]).toEqual({ shopid: '1001', page: '1', limit: '10', module: '1' });
-    expect(Object.keys(queries[0]!)).toEqual(['shopid', 'page', 'limit', 'module']);
+    expect(api.queries[0]).toEqual({ shopid: '1001', page: '1', limit: '10', module: '1' });
+    expect(Object.keys(api.queries[0]!)).toEqual(['shopid', 'page', 'limit', 'module']);
     expect(cards()).toHaveLength(10);
     await pullUp(lastCard());
     expect(cards()).toHaveLength(20);
@@ -92,15 +73,15 @@ describe('the system messages', () => {
     expect(titles()).toEqual(Array.from({ length: 25 }, (_, i) => `消息 ${i + 1}`));
     expect(screen.getByText('No more')).toBeInTheDocument();
     await pullUp(lastCard());
-    expect(pages()).toEqual(['1', '2', '3']);
+    expect(asked()).toEqual(['1', '2', '3']);
   });
 
   it('with exactly 10 messages asks for page 2 once, then marks no more', async () => {
-    reply = stored(10);
+    api.reply = stored(10);
     await open();
     await pullUp(lastCard());
     await pullUp(lastCard());
-    expect(pages()).toEqual(['1', '2']);
+    expect(asked()).toEqual(['1', '2']);
     expect(cards()).toHaveLength(10);
     expect(screen.getByText('No more')).toBeInTheDocument();
   });
@@ -111,31 +92,31 @@ describe('the system messages', () => {
   ])(
     'a %s load-more keeps the list and counts as no more; a refresh starts again at page 1',
     async (_, bad) => {
-      reply = stored(25);
+      api.reply = stored(25);
       await open();
-      reply = () => bad;
+      api.reply = () => bad;
       await pullUp(lastCard());
       expect(cards()).toHaveLength(10);
       expect(screen.getByText('No more')).toBeInTheDocument();
       await pullUp(lastCard());
-      expect(pages()).toEqual(['1', '2']);
+      expect(asked()).toEqual(['1', '2']);
 
       // A page of fewer than 10 after the refresh still lets the owner ask for page 2.
-      reply = stored(4);
+      api.reply = stored(4);
       pullDownAtTop();
       await settle();
       expect(cards()).toHaveLength(4);
       await pullUp(lastCard());
-      expect(pages()).toEqual(['1', '2', '1', '2']);
+      expect(asked()).toEqual(['1', '2', '1', '2']);
     },
   );
 
   it('a refresh empties the list at once and shows the placeholder until page 1 arrives', async () => {
-    reply = stored(25);
+    api.reply = stored(25);
     await open();
     await pullUp(lastCard());
     const gate = held(stored(25)({ page: '1', limit: '10' }));
-    reply = gate.reply;
+    api.reply = gate.reply;
     pullDownAtTop();
     await settle();
     expect(cards()).toHaveLength(0);
@@ -143,17 +124,17 @@ describe('the system messages', () => {
     await gate.release();
     await settle();
     expect(cards()).toHaveLength(10);
-    expect(pages()).toEqual(['1', '2', '1']);
+    expect(asked()).toEqual(['1', '2', '1']);
   });
 
   it.each([
     ['a reply that is not a message list', { code: 0, data: [{ title: 7 }] }],
     ['a failed reply', { code: 1, msg: '服务繁忙' }],
   ])('%s ends the first refresh as failed; the list can be pulled again', async (_, bad) => {
-    reply = () => bad;
+    api.reply = () => bad;
     await open();
     expect(screen.getByText('暂无消息')).toBeInTheDocument();
-    reply = stored(3);
+    api.reply = stored(3);
     pullDown(screen.getByText('暂无消息'));
     await settle();
     expect(titles()).toEqual(['消息 1', '消息 2', '消息 3']);
@@ -161,7 +142,7 @@ describe('the system messages', () => {
 
   it('shows each card’s title, whole content and local time, read or not alike', async () => {
     const long = '很长的内容'.repeat(40);
-    reply = () => ({
+    api.reply = () => ({
       code: 0,
       data: [
         message(1, { title: '营业提醒', content: long, ctime: new Date(2026, 0, 2, 7, 4, 59).getTime() }),
@@ -182,13 +163,13 @@ describe('the system messages', () => {
   });
 
   it('"全部已读" does nothing; the two bottom buttons change nothing and send nothing', async () => {
-    reply = stored(3);
+    api.reply = stored(3);
     const { nav } = await open();
     expect(screen.getByRole('button', { name: '全部已读' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: '联系客服' }));
     fireEvent.click(screen.getByRole('button', { name: '常见问题' }));
     await settle();
-    expect(queries).toHaveLength(1);
+    expect(api.queries).toHaveLength(1);
     expect(nav.entries).toHaveLength(1);
     expect(navigatorKey.currentState).toBe(nav);
     expect(cards()).toHaveLength(3);

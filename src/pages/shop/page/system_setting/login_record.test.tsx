@@ -1,19 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { apiBaseUrl } from '@/config';
 import { held, mountPage } from '@/pages/order/widgets/order_test_kit';
 import { Routes } from '@/routers/routes';
 import { installMemoryStores } from '@/test/memory_stores';
-import { trackRequests } from '@/test/requests';
+import { listeningServer, trackRequests } from '@/test/requests';
 import { CurrentAccount } from './current_account';
 import { LoginRecord } from './login_record';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = listeningServer();
 
 const THIS_PHONE = 'a1f3c9e07b2d4e61';
 const at = (month: number, day: number, hour: number, minute: number) =>
@@ -52,7 +49,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
   process.env.TZ = ORIGINAL_TZ;
 });

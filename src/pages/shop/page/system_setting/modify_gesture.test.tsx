@@ -1,22 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { kvStore } from '@/device/kv_store';
 import { secureStorage } from '@/device/secure_storage';
-import {
-  centre,
-  drag,
-  fills,
-  GREY,
-  placeCanvas,
-  recordCanvases,
-  TEAL,
-} from '@/pattern_lock/canvas_test_utils';
+import { fills, GREY, patternPad, recordCanvases, TEAL } from '@/pattern_lock/canvas_test_utils';
 import { Routes } from '@/routers/routes';
 import { installMemoryStores } from '@/test/memory_stores';
 import { currentToastText, dismissToast } from '@/widget/toast';
 import { openOverBase, settle } from '../settings_test_kit';
-
-// The screen scale is 1 in tests: the view is 640 wide.
-const SIZE = 640;
 
 let secrets: Map<string, string>;
 
@@ -30,20 +19,15 @@ async function openPage(config: Record<string, unknown> = {}) {
   const contextOf = recordCanvases();
   const app = renderWith(config);
   const ready = await app;
-  const canvases = () => {
-    const [points, touch] = document.querySelectorAll('canvas');
-    placeCanvas(touch!, SIZE);
-    return { points: points!, touch: touch! };
-  };
+  // Looked up at each use: a change of the track setting makes a new pad.
   const draw = async (path: number[], lift = true) => {
-    drag(
-      canvases().touch,
-      path.map((k) => centre(k, SIZE)),
-      { lift },
-    );
+    patternPad().draw(path, lift);
     await settle();
   };
-  const looks = () => ({ points: contextOf(canvases().points), line: contextOf(canvases().touch) });
+  const looks = () => {
+    const { points, touch } = patternPad();
+    return { points: contextOf(points), line: contextOf(touch) };
+  };
   return { ...ready, draw, looks };
 }
 

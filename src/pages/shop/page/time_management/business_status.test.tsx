@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Routes } from '@/routers/routes';
 import { showToast } from '@/widget/toast';
@@ -14,6 +14,7 @@ import {
   OK,
   openPage,
   pageOf,
+  panel,
   REFUSED,
   reply,
   shopRecord,
@@ -28,7 +29,6 @@ const PAGE = Routes.businessStatus;
 const UPDATE = `${BASE}/updatestatus`;
 const page = () => pageOf(PAGE);
 const button = (name: string) => page().getByRole('button', { name });
-const panel = () => screen.queryByRole('dialog', { name: '提示' });
 const teal = () => page().getByRole('button', { pressed: true }).textContent;
 
 describe('the business status', () => {

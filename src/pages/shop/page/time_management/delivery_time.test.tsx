@@ -20,8 +20,8 @@ import {
   TAGUIG,
   within,
   openAreaPage,
+  type DeliveryArea,
 } from '@/pages/shop/model/area_test_kit';
-import type { DeliveryArea } from '../../../../../demo-server/shop_record';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);

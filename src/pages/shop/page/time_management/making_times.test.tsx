@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showToast } from '@/widget/toast';
 import { BUSY_NOTE, FREE_NOTE, TEMP_NOTE } from './goods_make';
@@ -8,6 +8,7 @@ import {
   answerLater,
   BASE,
   bodiesTo,
+  chooseOnSheet,
   dialogNames,
   GETINFO,
   isOpen,
@@ -16,6 +17,7 @@ import {
   openPage,
   pageOf,
   REFUSED,
+  sheet,
   shopRecord,
 } from './time_test_kit';
 
@@ -138,17 +140,9 @@ describe.each(KINDS)('the %s making window', (_, kind) => {
       ['结束时间', '06', '15'],
     ] as const) {
       await userEvent.click(page(kind).getByRole('button', { name: placeholder }));
-      const sheet = within(screen.getByRole('dialog', { name: '选择' }));
       // The sheet opens at the present time, not at the time shown.
-      expect(sheet.getByRole('listbox', { name: '左列' })).toHaveTextContent('14');
-      fireEvent.click(
-        within(sheet.getByRole('listbox', { name: '左列' })).getByRole('option', { name: hour }),
-      );
-      fireEvent.click(
-        within(sheet.getByRole('listbox', { name: '右列' })).getByRole('option', { name: minute }),
-      );
-      await userEvent.click(sheet.getByRole('button', { name: '确定' }));
-      await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择' })).toBeNull());
+      expect(sheet().getByRole('listbox', { name: '左列' })).toHaveTextContent('14');
+      await chooseOnSheet(['左列', hour], ['右列', minute]);
     }
     expect(times(kind)).toBe('22:00至06:15');
     await userEvent.type(field(kind), '0');

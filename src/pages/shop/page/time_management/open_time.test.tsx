@@ -17,6 +17,7 @@ import {
   OK,
   openPage,
   pageOf,
+  pick,
   REFUSED,
   shopRecord,
 } from './time_test_kit';
@@ -44,17 +45,6 @@ const row = (n: number) =>
   document.querySelector<HTMLElement>(`[data-route="${PAGE}"] [data-period="${n}"]`)!;
 const allDay = () => page().getByRole('radio', { name: '7x24小时营业' });
 const save = () => userEvent.click(page().getByRole('button', { name: '保存修改' }));
-
-async function pick(target: HTMLElement, ...options: [string, string][]) {
-  await userEvent.click(target);
-  const sheet = within(screen.getByRole('dialog', { name: '选择' }));
-  for (const [wheel, option] of options)
-    fireEvent.click(
-      within(sheet.getByRole('listbox', { name: wheel })).getByRole('option', { name: option }),
-    );
-  await userEvent.click(sheet.getByRole('button', { name: '确定' }));
-  await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择' })).toBeNull());
-}
 
 describe('the opening hours as the record holds them', () => {
   it.each([

@@ -15,6 +15,7 @@ import {
   OK,
   openPage,
   pageOf,
+  panel,
   REFUSED,
   reply,
   shopRecord,
@@ -35,7 +36,6 @@ const UPDATE = `${BASE}/updateordersstatus`;
 const hub = () => pageOf(HUB);
 const open = (fields: Record<string, unknown> = {}) => openPage(HUB, shopRecord(fields), '营业状态');
 const rowValue = (label: string) => hub().getByText(label).closest('button')!.textContent!.replace(label, '');
-const panel = () => screen.queryByRole('dialog', { name: '提示' });
 
 describe('the hub shows the record', () => {
   it.each([
@@ -211,12 +211,7 @@ describe("today's hours after the opening hours page", () => {
   it('a round-the-clock save shows "7*24小时" at once and keeps it once the record arrives', async () => {
     await open({ shopworktimes: friday });
     answer(`${BASE}/addworktime`, OK);
-    let arrive!: () => void;
-    const fetched = new Promise<void>((resolve) => (arrive = resolve));
-    answer(GETINFO, async () => {
-      await fetched;
-      return Response.json(reply(shopRecord({ worktype: 1, shopworktimes: friday })));
-    });
+    const arrive = answerLater(GETINFO, reply(shopRecord({ worktype: 1, shopworktimes: friday })));
     await userEvent.click(hub().getByText('营业时间'));
     await userEvent.click(await screen.findByText('7x24小时营业'));
     await userEvent.click(pageOf(Routes.openTime).getByRole('button', { name: '保存修改' }));

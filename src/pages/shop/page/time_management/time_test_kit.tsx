@@ -1,6 +1,7 @@
 // Set-up shared by the business-hours page tests: the app's real stack, route table, state and
 // HTTP road, with the server's replies from msw and both stores in memory.
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { apiBaseUrl } from '@/config';
@@ -96,6 +97,27 @@ export const pageOf = (address: string) => within(pageElement(address)!);
 
 /** Whether the page of `address` is still on the stack. */
 export const isOpen = (address: string) => pageElement(address) !== undefined;
+
+/** The confirm panel ("提示"), if it is shown. */
+export const panel = () => screen.queryByRole('dialog', { name: '提示' });
+
+/** The open wheel sheet. */
+export const sheet = () => within(screen.getByRole('dialog', { name: '选择' }));
+
+/** On the open sheet, chooses `option` on each named wheel, confirms and waits until it closes. */
+export async function chooseOnSheet(...options: [wheel: string, option: string][]) {
+  const open = sheet();
+  for (const [wheel, option] of options)
+    fireEvent.click(within(open.getByRole('listbox', { name: wheel })).getByRole('option', { name: option }));
+  await userEvent.click(open.getByRole('button', { name: '确定' }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择' })).toBeNull());
+}
+
+/** Opens the sheet by `target` and chooses there as `chooseOnSheet` does. */
+export async function pick(target: HTMLElement, ...options: [wheel: string, option: string][]) {
+  await userEvent.click(target);
+  await chooseOnSheet(...options);
+}
 
 /** The entries of the stack that are dialogs, by name. */
 export const dialogNames = (app: { nav: { entries: readonly { kind: string; name: string }[] } }) =>
