@@ -19,6 +19,22 @@ async function categories(client: DishesClient) {
   return reply.data!;
 }
 
+/** A new specification (id 0) as the editor sends it: `change` over a plain one. */
+function sku(change: Record<string, string>) {
+  return {
+    id: 0,
+    seq: 0,
+    stock: 0,
+    title: 'a',
+    originprice: '1',
+    sellprice: '1',
+    unitcount: '0',
+    unitname: '克',
+    boxcost: '0',
+    ...change,
+  };
+}
+
 /** An add body as the editor sends it. */
 function body(dcid: number, change: Record<string, unknown> = {}) {
   return {
@@ -33,28 +49,8 @@ function body(dcid: number, change: Record<string, unknown> = {}) {
     setmealjson: '[]',
     shopid: DEMO_SHOP_ID,
     skulistjson: JSON.stringify([
-      {
-        id: 0,
-        seq: 0,
-        stock: 0,
-        title: '小份',
-        originprice: '18',
-        sellprice: '18',
-        unitcount: '300',
-        unitname: '克',
-        boxcost: '2',
-      },
-      {
-        id: 0,
-        seq: 0,
-        stock: 0,
-        title: '大份',
-        originprice: '25.5',
-        sellprice: '25.5',
-        unitcount: '1',
-        unitname: '千克',
-        boxcost: '0',
-      },
+      sku({ title: '小份', originprice: '18', sellprice: '18', unitcount: '300', boxcost: '2' }),
+      sku({ title: '大份', originprice: '25.5', sellprice: '25.5', unitcount: '1', unitname: '千克' }),
     ]),
     title: '椒麻鸡丝凉面',
     type: 0,
@@ -167,42 +163,12 @@ describe('adding and editing a product', () => {
     ['no specification', (dcid) => body(dcid, { skulistjson: '[]' }), NO_SKU],
     [
       'a specification without a name',
-      (dcid) =>
-        body(dcid, {
-          skulistjson: JSON.stringify([
-            {
-              id: 0,
-              seq: 0,
-              stock: 0,
-              title: '',
-              originprice: '1',
-              sellprice: '1',
-              unitcount: '0',
-              unitname: '克',
-              boxcost: '0',
-            },
-          ]),
-        }),
+      (dcid) => body(dcid, { skulistjson: JSON.stringify([sku({ title: '' })]) }),
       NO_SKU,
     ],
     [
       'a price that is no number',
-      (dcid) =>
-        body(dcid, {
-          skulistjson: JSON.stringify([
-            {
-              id: 0,
-              seq: 0,
-              stock: 0,
-              title: 'a',
-              originprice: '₱1',
-              sellprice: '₱1',
-              unitcount: '0',
-              unitname: '克',
-              boxcost: '0',
-            },
-          ]),
-        }),
+      (dcid) => body(dcid, { skulistjson: JSON.stringify([sku({ originprice: '₱1', sellprice: '₱1' })]) }),
       BAD_PARAMS,
     ],
     ['a list that is no JSON text', (dcid) => body(dcid, { selltimejson: '[{' }), BAD_PARAMS],
