@@ -1,4 +1,5 @@
 // Reading the product editor's add and edit bodies: every key checked, nothing guessed.
+import { isRecord, isText } from '../body.ts';
 import type { AttributeRecord, DishRecord, SellTimeRecord, SkuRecord } from './records.ts';
 
 export const NO_CATEGORY = '商品分类不存在';
@@ -37,9 +38,6 @@ export const refuse = (msg: string = BAD_FORM): never => {
 };
 
 const isInt = (v: unknown): v is number => Number.isInteger(v);
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export function flag(v: unknown): boolean {
   if (v !== 0 && v !== 1) refuse();
@@ -65,7 +63,7 @@ function money(v: unknown): number {
 }
 
 function sku(e: unknown): SkuRecord {
-  if (!isObject(e)) return refuse();
+  if (!isRecord(e)) return refuse();
   const { id, seq, stock, title, originprice, sellprice, unitcount, unitname, boxcost } = e;
   if (!isInt(id) || !isInt(seq) || !isInt(stock)) return refuse();
   if (!isText(title) || !isText(unitcount) || !isText(unitname)) return refuse();
@@ -84,14 +82,14 @@ function sku(e: unknown): SkuRecord {
 }
 
 function attribute(e: unknown): AttributeRecord {
-  if (!isObject(e)) return refuse();
+  if (!isRecord(e)) return refuse();
   const { id, key, values } = e;
   if (!isInt(id) || !isText(key) || !Array.isArray(values) || !values.every(isText)) return refuse();
   return { id, key, values: [...values] };
 }
 
 export function sellTime(e: unknown): SellTimeRecord {
-  if (!isObject(e)) return refuse();
+  if (!isRecord(e)) return refuse();
   const { weekday, starttime, endtime } = e;
   if (!isInt(weekday) || weekday < 1 || weekday > 7) return refuse();
   if (!isInt(starttime) || !isInt(endtime)) return refuse();
@@ -99,7 +97,7 @@ export function sellTime(e: unknown): SellTimeRecord {
 }
 
 function readForm(body: unknown, withId: boolean): DishForm {
-  if (!isObject(body)) return refuse();
+  if (!isRecord(body)) return refuse();
   const b = body;
   if (!isInt(b.shopid)) return refuse();
   if (!isInt(b.dcid)) return refuse(NO_CATEGORY);

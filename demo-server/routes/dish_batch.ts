@@ -1,13 +1,14 @@
 // The catalogue's batch changes from the product editor: the selling times and the portion of
 // several products at once.
 import type { Context } from 'hono';
+import { isRecord, jsonBody } from '../body.ts';
 import { fail, ok } from '../envelope.ts';
 import { BAD_FORM, flag, jsonList, Refused, refuse, sellTime } from '../dishes/dish_form.ts';
 import { UNIT_GROUPS } from '../dishes/options.ts';
 import type { DishRecord } from '../dishes/records.ts';
 import { findDishes } from '../dishes/store.ts';
 import type { DemoEnv, DemoState, RegisterRoutes } from '../state.ts';
-import { DISHES_BASE, isRecord, jsonBody, NO_SUCH_DISH, ownShop } from './dishes.ts';
+import { DISHES_BASE, NO_SUCH_DISH, ownShop } from './dishes.ts';
 
 export const NO_UNIT = '单位不存在';
 

@@ -1,4 +1,5 @@
 // The product editor's endpoints: its option lists, and adding and editing a product for review.
+import { jsonBody } from '../body.ts';
 import { fail, ok } from '../envelope.ts';
 import { DUPLICATE_TITLE, dishForm, NO_CATEGORY, type DishForm } from '../dishes/dish_form.ts';
 import { ATTRIBUTE_KEYS, ATTRIBUTE_VALUES, UNIT_GROUPS } from '../dishes/options.ts';
@@ -14,7 +15,7 @@ import {
 } from '../dishes/store.ts';
 import type { Catalogue } from '../dishes/records.ts';
 import type { RegisterRoutes } from '../state.ts';
-import { DISHES_BASE, integer, jsonBody, NO_SUCH_DISH, ownShop } from './dishes.ts';
+import { DISHES_BASE, integer, NO_SUCH_DISH, ownShop } from './dishes.ts';
 
 const listReply = <T>(list: T[]) => ({ ...ok(structuredClone(list)), count: list.length });
 

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { isRecord, jsonBody } from '../body.ts';
 import { fail, ok } from '../envelope.ts';
 import {
   categoryMap,
@@ -18,18 +19,6 @@ export const NO_SUCH_DISH = '商品不存在';
 
 export function integer(text: string | undefined): number | undefined {
   return text !== undefined && /^-?\d+$/.test(text) ? Number(text) : undefined;
-}
-
-export async function jsonBody(c: Context): Promise<unknown> {
-  try {
-    return JSON.parse(await c.req.text()) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The "shopid" a request names, when it is the signed-in shop's; otherwise the failure text. */
