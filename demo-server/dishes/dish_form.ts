@@ -1,12 +1,12 @@
 // Reading the product editor's add and edit bodies: every key checked, nothing guessed.
 import { isRecord, isText } from '../body.ts';
+import { BAD_PARAMS } from '../envelope.ts';
 import type { AttributeRecord, DishRecord, SellTimeRecord, SkuRecord } from './records.ts';
 
 export const NO_CATEGORY = '商品分类不存在';
 export const NO_TITLE = '请输入商品名称';
 export const NO_SKU = '请填写售卖信息';
 export const DUPLICATE_TITLE = '商品名称已存在';
-export const BAD_FORM = '参数错误';
 
 /** The product as the body describes it; new parts carry id 0. */
 export type DishForm = Pick<
@@ -33,7 +33,7 @@ export type DishForm = Pick<
 
 export class Refused extends Error {}
 
-export const refuse = (msg: string = BAD_FORM): never => {
+export const refuse = (msg: string = BAD_PARAMS): never => {
   throw new Refused(msg);
 };
 

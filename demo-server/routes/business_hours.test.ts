@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoApp, type DemoApp } from '../app.ts';
 import { DEMO_SHOP_ID } from '../seed.ts';
-import { BAD_PARAMS, NOT_YOURS } from './business_hours.ts';
+import { BAD_PARAMS } from '../envelope.ts';
+import { NOT_YOURS } from './business_hours.ts';
 
 const BASE = '/v1/authorized/shopmanager';
 

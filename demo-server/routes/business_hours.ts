@@ -1,11 +1,10 @@
 import type { Context } from 'hono';
 import { isRecord, isWhole, jsonBody } from '../body.ts';
-import { fail, ok } from '../envelope.ts';
+import { BAD_PARAMS, fail, ok } from '../envelope.ts';
 import type { ShopRecord, Window, WorkTime } from '../shop_record.ts';
 import { findShop, type DemoEnv, type DemoState, type RegisterRoutes } from '../state.ts';
 
 const BASE = '/v1/authorized/shopmanager';
-export const BAD_PARAMS = '参数错误';
 export const NOT_YOURS = '无权修改其他店铺的营业设置';
 
 const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/;

@@ -9,7 +9,8 @@ import {
   NO_CATEGORY_NAME,
   NO_SUCH_CATEGORY,
 } from './catalogue_changes.ts';
-import { BAD_PARAMS, NO_SUCH_DISH, NOT_YOUR_SHOP } from './dishes.ts';
+import { NO_SUCH_DISH, NOT_YOUR_SHOP } from './dishes.ts';
+import { BAD_PARAMS } from '../envelope.ts';
 
 interface Dish {
   id: number;

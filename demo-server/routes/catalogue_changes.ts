@@ -1,11 +1,11 @@
 // The catalogue pages' changes: the recycle bin, product and category order, categories and search.
 import type { Context } from 'hono';
 import { isRecord, jsonBody } from '../body.ts';
-import { fail, ok } from '../envelope.ts';
+import { BAD_PARAMS, fail, ok } from '../envelope.ts';
 import type { DishCategoryRecord } from '../dishes/records.ts';
 import { dishMap, findCategory, nextCategoryId, shopCategories, shopDishes } from '../dishes/store.ts';
 import type { DemoEnv, DemoState, RegisterRoutes } from '../state.ts';
-import { BAD_PARAMS, DISHES_BASE, integer, NO_SUCH_DISH, ownShop, switchBody } from './dishes.ts';
+import { DISHES_BASE, integer, NO_SUCH_DISH, ownShop, switchBody } from './dishes.ts';
 
 export const NO_SUCH_CATEGORY = '商品分类不存在';
 export const NO_CATEGORY_NAME = '请输入分类名称';

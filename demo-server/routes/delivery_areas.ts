@@ -1,11 +1,10 @@
 import { areaTree } from '../catalog/areas.ts';
 import { isRecord, isText, isWhole, jsonBody } from '../body.ts';
-import { fail, ok } from '../envelope.ts';
+import { BAD_PARAMS, fail, ok } from '../envelope.ts';
 import type { DeliveryArea, ShopRecord } from '../shop_record.ts';
 import { findShop, type RegisterRoutes } from '../state.ts';
 
 const BASE = '/v1/authorized/shopmanager';
-const BAD_PARAMS = '参数错误';
 const NOT_YOURS = '无权操作其他店铺的配送地区';
 const NO_AREA = '配送地区不存在';
 

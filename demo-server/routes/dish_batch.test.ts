@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readProductDetail } from '../../src/provide/product_detail.ts';
-import { BAD_FORM } from '../dishes/dish_form.ts';
+import { BAD_PARAMS } from '../envelope.ts';
 import { OTHER_SHOP_ID } from '../dishes/seed_dishes.ts';
 import { openCatalogue, type DishesClient } from '../dishes/test_client.ts';
 import { DEMO_SHOP_ID } from '../seed.ts';
@@ -59,26 +59,26 @@ describe('the batch change of selling times', () => {
   it.each<[string, (i: Awaited<ReturnType<typeof ids>>) => Record<string, unknown>, string]>([
     ['another shop’s product', (i) => timesBody([i.a, i.other]), NO_SUCH_DISH],
     ['an unknown id', (i) => timesBody([i.a, 999_999]), NO_SUCH_DISH],
-    ['no id', () => timesBody([]), BAD_FORM],
-    ['an id as text', (i) => timesBody([String(i.a)]), BAD_FORM],
-    ['"isture" false', (i) => timesBody([i.a], { isture: false }), BAD_FORM],
+    ['no id', () => timesBody([]), BAD_PARAMS],
+    ['an id as text', (i) => timesBody([String(i.a)]), BAD_PARAMS],
+    ['"isture" false', (i) => timesBody([i.a], { isture: false }), BAD_PARAMS],
     [
       '"istrue" in place of "isture"',
       (i) => ({ ...timesBody([i.a], { isture: undefined }), istrue: true }),
-      BAD_FORM,
+      BAD_PARAMS,
     ],
     ['another shop’s "shopid"', (i) => timesBody([i.a], { shopid: OTHER_SHOP_ID }), NOT_YOUR_SHOP],
     [
       'a weekday 8',
       (i) => timesBody([i.a], { selltimejson: JSON.stringify([{ ...SUNDAY, weekday: 8 }]) }),
-      BAD_FORM,
+      BAD_PARAMS,
     ],
     [
       'a slot without its end',
       (i) => timesBody([i.a], { selltimejson: '[{"weekday":1,"starttime":0}]' }),
-      BAD_FORM,
+      BAD_PARAMS,
     ],
-    ['"selltimetype" 2', (i) => timesBody([i.a], { selltimetype: 2 }), BAD_FORM],
+    ['"selltimetype" 2', (i) => timesBody([i.a], { selltimetype: 2 }), BAD_PARAMS],
   ])('refuses %s and changes nothing', async (_, body, msg) => {
     const client = openCatalogue();
     const named = await ids(client);
@@ -110,9 +110,9 @@ describe('the batch change of units', () => {
   it.each<[string, (i: Awaited<ReturnType<typeof ids>>) => Record<string, unknown>, string]>([
     ['a unit the platform does not know', (i) => unitBody([i.a], '500磅'), NO_UNIT],
     ['a count without a unit', (i) => unitBody([i.a], '500'), NO_UNIT],
-    ['a number in place of the text', (i) => unitBody([i.a], 500), BAD_FORM],
+    ['a number in place of the text', (i) => unitBody([i.a], 500), BAD_PARAMS],
     ['another shop’s product', (i) => unitBody([i.other], '500克'), NO_SUCH_DISH],
-    ['"isture" missing', (i) => unitBody([i.a], '500克', { isture: undefined }), BAD_FORM],
+    ['"isture" missing', (i) => unitBody([i.a], '500克', { isture: undefined }), BAD_PARAMS],
   ])('refuses %s and changes nothing', async (_, body, msg) => {
     const client = openCatalogue();
     const named = await ids(client);

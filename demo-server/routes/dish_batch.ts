@@ -2,8 +2,8 @@
 // several products at once.
 import type { Context } from 'hono';
 import { isRecord, jsonBody } from '../body.ts';
-import { fail, ok } from '../envelope.ts';
-import { BAD_FORM, flag, jsonList, Refused, refuse, sellTime } from '../dishes/dish_form.ts';
+import { BAD_PARAMS, fail, ok } from '../envelope.ts';
+import { flag, jsonList, Refused, refuse, sellTime } from '../dishes/dish_form.ts';
 import { UNIT_GROUPS } from '../dishes/options.ts';
 import type { DishRecord } from '../dishes/records.ts';
 import { findDishes } from '../dishes/store.ts';
@@ -21,12 +21,12 @@ KNOWN_UNITS.add('份');
  * text; "isture" is spelt as the platform spells it.
  */
 function namedDishes(state: DemoState, c: Context<DemoEnv>, body: unknown): DishRecord[] | string {
-  if (!isRecord(body)) return BAD_FORM;
+  if (!isRecord(body)) return BAD_PARAMS;
   const shop = ownShop(c, body.shopid);
   if (typeof shop === 'string') return shop;
   const { idlist, isture } = body;
-  if (isture !== true || !Array.isArray(idlist) || idlist.length === 0) return BAD_FORM;
-  if (!idlist.every((id) => Number.isInteger(id))) return BAD_FORM;
+  if (isture !== true || !Array.isArray(idlist) || idlist.length === 0) return BAD_PARAMS;
+  if (!idlist.every((id) => Number.isInteger(id))) return BAD_PARAMS;
   return findDishes(state.catalogue, shop, idlist as number[]) ?? NO_SUCH_DISH;
 }
 

@@ -5,7 +5,8 @@ import { DUPLICATE_TITLE, NO_CATEGORY, NO_SKU, NO_TITLE } from '../dishes/dish_f
 import { OTHER_SHOP_ID } from '../dishes/seed_dishes.ts';
 import { openCatalogue, type DishesClient } from '../dishes/test_client.ts';
 import { DEMO_SHOP_ID } from '../seed.ts';
-import { BAD_PARAMS, NO_SUCH_DISH, NOT_YOUR_SHOP } from './dishes.ts';
+import { NO_SUCH_DISH, NOT_YOUR_SHOP } from './dishes.ts';
+import { BAD_PARAMS } from '../envelope.ts';
 
 interface Category {
   id: number;

@@ -5,7 +5,8 @@ import { OTHER_SHOP_ID } from '../dishes/seed_dishes.ts';
 import { openCatalogue } from '../dishes/test_client.ts';
 import { DEMO_SHOP_ID } from '../seed.ts';
 import { resetState } from '../state.ts';
-import { NO_SUCH_DISH, NOT_YOUR_SHOP, BAD_PARAMS } from './dishes.ts';
+import { NO_SUCH_DISH, NOT_YOUR_SHOP } from './dishes.ts';
+import { BAD_PARAMS } from '../envelope.ts';
 
 interface DishMap {
   id: number;

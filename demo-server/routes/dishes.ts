@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { isRecord, jsonBody } from '../body.ts';
-import { fail, ok } from '../envelope.ts';
+import { BAD_PARAMS, fail, ok } from '../envelope.ts';
 import {
   categoryMap,
   dishDetail,
@@ -13,7 +13,6 @@ import {
 import type { DemoEnv, DemoState, RegisterRoutes } from '../state.ts';
 
 export const DISHES_BASE = '/v1/authorized/dishes';
-export const BAD_PARAMS = '参数错误';
 export const NOT_YOUR_SHOP = '无权操作其他店铺的商品';
 export const NO_SUCH_DISH = '商品不存在';
 

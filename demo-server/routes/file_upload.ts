@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { fail, ok } from '../envelope.ts';
+import { BAD_PARAMS, fail, ok } from '../envelope.ts';
 import type { RegisterRoutes } from '../state.ts';
 
 /** Where uploaded files are served back, under the server's origin. */
@@ -21,7 +21,7 @@ const EXTENSIONS: Record<string, string> = {
 
 export const fileUploadRoutes: RegisterRoutes = (app, state) => {
   app.post('/v1/authorized/fileupload/upload', async (c) => {
-    if (c.req.query('typeid') !== '1' || c.req.query('flag') !== '1') return c.json(fail('参数错误'));
+    if (c.req.query('typeid') !== '1' || c.req.query('flag') !== '1') return c.json(fail(BAD_PARAMS));
     let file: unknown;
     try {
       file = (await c.req.parseBody())['file'];

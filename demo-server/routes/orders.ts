@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { isRecord, jsonBody } from '../body.ts';
-import { fail, ok } from '../envelope.ts';
+import { BAD_PARAMS, fail, ok } from '../envelope.ts';
 import { notifyShop } from '../orders/notify.ts';
 import { OrderType, PayType, type OrderRecord } from '../orders/order_record.ts';
 import { logOperation } from '../records/store.ts';
@@ -18,7 +18,6 @@ import { DEMO_SHOP_ID } from '../seed.ts';
 import { findShop, type DemoEnv, type RegisterRoutes } from '../state.ts';
 
 const BASE = '/v1/authorized/order';
-const BAD_PARAMS = '参数错误';
 const NOT_YOURS = '无权操作其他店铺的订单';
 const MAX_LIMIT = 100;
 

@@ -1,9 +1,8 @@
 import type { Context } from 'hono';
-import { fail, ok } from '../envelope.ts';
+import { BAD_PARAMS, fail, ok } from '../envelope.ts';
 import { accountOf, type ShopRecords } from '../records/store.ts';
 import type { DemoEnv, RegisterRoutes } from '../state.ts';
 
-const BAD_PARAMS = '参数错误';
 const NOT_YOURS = '无权查看其他店铺的记录';
 const MAX_LIMIT = 100;
 

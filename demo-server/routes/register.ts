@@ -1,6 +1,6 @@
 import { areaTree, type AreaNode } from '../catalog/areas.ts';
 import { categoryTree, type CategoryNode } from '../catalog/categories.ts';
-import { fail, ok } from '../envelope.ts';
+import { BAD_PARAMS, fail, ok } from '../envelope.ts';
 import { numberKey, type RegisterRoutes } from '../state.ts';
 import { isText } from '../body.ts';
 
@@ -21,9 +21,9 @@ export const registerRoutes: RegisterRoutes = (app, state) => {
     try {
       body = await c.req.json();
     } catch {
-      return c.json(fail('参数错误'));
+      return c.json(fail(BAD_PARAMS));
     }
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return c.json(fail('参数错误'));
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return c.json(fail(BAD_PARAMS));
     const { nationcode, userphone, ...form } = body as Record<string, unknown>;
 
     if (

@@ -1,9 +1,9 @@
 import type { Context } from 'hono';
-import { fail, ok } from '../envelope.ts';
+import { BAD_PARAMS, fail, ok } from '../envelope.ts';
 import { isRecord, jsonBody } from '../body.ts';
 import { DEMO_SHOP_ID } from '../seed.ts';
 import { BAD_EMAIL, currentEmailCode, isEmail, mailEmailCode } from '../shop/email_code.ts';
-import { BAD_PARAMS, updateShopInfo } from '../shop/update_shop_info.ts';
+import { updateShopInfo } from '../shop/update_shop_info.ts';
 import type { ShopRecord } from '../shop_record.ts';
 import { findShop, type DemoEnv, type DemoState, type RegisterRoutes } from '../state.ts';
 

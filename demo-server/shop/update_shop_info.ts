@@ -5,8 +5,7 @@ import type { DemoState } from '../state.ts';
 import { checkEmailCode } from './email_code.ts';
 import type { ShopImage, ShopRecord } from '../shop_record.ts';
 import { isText } from '../body.ts';
-
-export const BAD_PARAMS = '参数错误';
+import { BAD_PARAMS } from '../envelope.ts';
 
 type Body = Record<string, unknown>;
 /** The change made, or the message of a refusal. */
