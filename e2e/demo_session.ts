@@ -1,6 +1,16 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
 
+/** The demo shop's code: the alias its app binds for push 3 s after a good start. */
+export const DEMO_ALIAS = 'HL0001';
+
+/** How many connected devices the demo platform's push service holds bound to the demo shop. */
+export async function boundDevices(request: APIRequestContext): Promise<number> {
+  const reply = await request.get(`${DEMO}/demo/push/aliases`);
+  const { devices } = (await reply.json()) as { devices: { alias: string | null; connected: boolean }[] };
+  return devices.filter((d) => d.alias === DEMO_ALIAS && d.connected).length;
+}
+
 /** Puts the demo platform back to its seeded state. */
 export async function resetDemo(request: APIRequestContext): Promise<void> {
   expect((await request.post(`${DEMO}/demo/reset`)).ok()).toBe(true);

@@ -1,10 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
-import { signInWithDemoToken } from './demo_session';
+import { boundDevices, DEMO_ALIAS, signInWithDemoToken } from './demo_session';
 import { endedClips, recordClips } from './heard_clips';
 
-// The demo platform the config starts beside the app.
-const ALIAS = 'HL0001';
 const NEW_ORDER_SOUND = '01__xin_ding_dan_.mp3';
 
 test.use({ permissions: ['notifications'] });
@@ -15,20 +13,13 @@ async function openSignedIn(page: Page, request: APIRequestContext) {
   await page.goto('/');
 }
 
-async function bound(request: APIRequestContext) {
-  const { devices } = (await (await request.get(`${DEMO}/demo/push/aliases`)).json()) as {
-    devices: { alias: string | null; connected: boolean }[];
-  };
-  return devices.some((d) => d.alias === ALIAS && d.connected);
-}
-
 test('a new order is heard, and tapping its notification opens the new orders with it a second later', async ({
   page,
   request,
 }) => {
   await openSignedIn(page, request);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await expect.poll(() => bound(request), { timeout: 15_000 }).toBe(true);
+  await expect.poll(async () => (await boundDevices(request)) > 0, { timeout: 15_000 }).toBe(true);
 
   const made = await request.post(`${DEMO}/demo/orders`);
   expect(made.ok()).toBe(true);
@@ -50,7 +41,7 @@ test('a new order is heard, and tapping its notification opens the new orders wi
     return url.pathname.endsWith('/order/gettodayorderlist') && url.searchParams.get('status') === '0';
   });
   const tapped = Date.now();
-  await request.post(`${DEMO}/push/send`, { data: { alias: ALIAS, kind: 'opened', payload } });
+  await request.post(`${DEMO}/push/send`, { data: { alias: DEMO_ALIAS, kind: 'opened', payload } });
   const opened = page.locator('[data-route="HomePage"]');
   await expect(opened).toBeVisible();
   expect(Date.now() - tapped).toBeGreaterThanOrEqual(1000);

@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
-import { demoToken, resetDemo, toast } from './demo_session';
+import { boundDevices, DEMO_ALIAS, demoToken, resetDemo, toast } from './demo_session';
 import { heard, recordClips } from './heard_clips';
 
-const ALIAS = 'HL0001';
 const NEW_ORDER = '01__xin_ding_dan_.mp3';
 const URGE = '06__cui_dan_.mp3';
 
@@ -36,14 +35,8 @@ const vibrations = (page: Page) =>
 const endedOf = async (page: Page, file: string) =>
   (await heard(page)).filter((h) => h.kind === 'ended' && h.file === file).length;
 
-async function boundDevices(request: APIRequestContext) {
-  const reply = await request.get(`${DEMO}/demo/push/aliases`);
-  const { devices } = (await reply.json()) as { devices: { alias: string | null; connected: boolean }[] };
-  return devices.filter((d) => d.alias === ALIAS && d.connected).length;
-}
-
 const pushMessage = (request: APIRequestContext, type: string) =>
-  request.post(`${DEMO}/demo/push`, { data: { alias: ALIAS, kind: 'message', fields: { type } } });
+  request.post(`${DEMO}/demo/push`, { data: { alias: DEMO_ALIAS, kind: 'message', fields: { type } } });
 
 /** Opens one of the shop tab's rows, as the owner does. */
 async function openFromShopTab(page: Page, row: '消息和铃声' | '系统设置') {

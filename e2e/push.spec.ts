@@ -1,10 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
-import { signInWithDemoToken } from './demo_session';
+import { boundDevices, DEMO_ALIAS, signInWithDemoToken } from './demo_session';
 import { heard, recordClips } from './heard_clips';
-
-// The demo platform the config starts beside the app.
-const ALIAS = 'HL0001';
 
 test.use({ permissions: ['notifications'] });
 
@@ -13,12 +10,6 @@ async function openSignedIn(page: Page, request: APIRequestContext): Promise<voi
   await signInWithDemoToken(page, request);
   await recordClips(page);
   await page.goto('/');
-}
-
-async function boundDevices(request: APIRequestContext) {
-  const reply = await request.get(`${DEMO}/demo/push/aliases`);
-  const { devices } = (await reply.json()) as { devices: { alias: string | null; connected: boolean }[] };
-  return devices.filter((d) => d.alias === ALIAS && d.connected).length;
 }
 
 test('a pushed new order speaks three times, one play after the other; an urge once', async ({
@@ -30,7 +21,7 @@ test('a pushed new order speaks three times, one play after the other; an urge o
   await expect.poll(() => boundDevices(request), { timeout: 15_000 }).toBe(1);
 
   const sent = await request.post(`${DEMO}/demo/push`, {
-    data: { alias: ALIAS, kind: 'message', fields: { type: '1' } },
+    data: { alias: DEMO_ALIAS, kind: 'message', fields: { type: '1' } },
   });
   expect(await sent.json()).toMatchObject({ delivered: 1 });
   const newOrder = '01__xin_ding_dan_.mp3';
@@ -38,7 +29,9 @@ test('a pushed new order speaks three times, one play after the other; an urge o
     .poll(async () => (await heard(page)).filter((h) => h.kind === 'ended' && h.file === newOrder).length)
     .toBe(3);
 
-  await request.post(`${DEMO}/demo/push`, { data: { alias: ALIAS, kind: 'message', fields: { type: '3' } } });
+  await request.post(`${DEMO}/demo/push`, {
+    data: { alias: DEMO_ALIAS, kind: 'message', fields: { type: '3' } },
+  });
   await expect
     .poll(async () => (await heard(page)).some((h) => h.kind === 'ended' && h.file === '06__cui_dan_.mp3'))
     .toBe(true);
@@ -69,7 +62,7 @@ test('a tapped pre-order notification opens the pre-orders page over the main pa
     alert: '您有一个新的预订单',
     extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ type: '16' }), 'cn.jpush.android.MSG_ID': '1' },
   };
-  await request.post(`${DEMO}/push/send`, { data: { alias: ALIAS, kind: 'opened', payload } });
+  await request.post(`${DEMO}/push/send`, { data: { alias: DEMO_ALIAS, kind: 'opened', payload } });
   await expect(page.locator('[data-route="PreOrderPage"]')).toBeVisible();
   await expect(page.locator('[data-route="/"]')).toBeHidden();
 });

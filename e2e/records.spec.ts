@@ -1,10 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
-import { resetDemo } from './demo_session';
+import { boundDevices, DEMO_ALIAS, resetDemo } from './demo_session';
 import { pullUp } from './pull';
 
 const OWNER = '9171234567';
-const ALIAS = 'HL0001';
 const MESSAGES = '/v1/authorized/message/getmessagelist';
 
 test.use({ permissions: ['notifications'] });
@@ -64,25 +63,14 @@ test('the messages open from the shop tab and load page by page to the end', asy
 test('a tapped notification of type 5 opens the messages a second later', async ({ page, request }) => {
   await signIn(page, request);
   // The sign-in binds the shop's code as alias 3 s later.
-  await expect
-    .poll(
-      async () => {
-        const reply = await request.get(`${DEMO}/demo/push/aliases`);
-        const { devices } = (await reply.json()) as {
-          devices: { alias: string | null; connected: boolean }[];
-        };
-        return devices.some((d) => d.alias === ALIAS && d.connected);
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+  await expect.poll(async () => (await boundDevices(request)) > 0, { timeout: 15_000 }).toBe(true);
   const payload = {
     title: '门店已开店',
     alert: '您的门店已开始营业',
     extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ type: '5' }), 'cn.jpush.android.MSG_ID': '2' },
   };
   const tapped = Date.now();
-  await request.post(`${DEMO}/push/send`, { data: { alias: ALIAS, kind: 'opened', payload } });
+  await request.post(`${DEMO}/push/send`, { data: { alias: DEMO_ALIAS, kind: 'opened', payload } });
   const messages = page.locator('[data-route="SystemMessage"]');
   await expect(messages.getByRole('article')).toHaveCount(10);
   expect(Date.now() - tapped).toBeGreaterThanOrEqual(1000);
