@@ -2,13 +2,7 @@
 import { createDemoApp, type DemoApp, type DemoState } from '../app.ts';
 import { DEMO_SHOP_ID } from '../seed.ts';
 import { issueToken } from '../state.ts';
-
-export interface Reply<T = unknown> {
-  status: number;
-  code: number;
-  msg: string;
-  data?: T;
-}
+import { endpoints, type Reply } from '../test_requests.ts';
 
 export interface DishesClient {
   app: DemoApp;
@@ -31,23 +25,11 @@ export function openCatalogue(): DishesClient {
     }
     return known;
   };
+  const dishes = endpoints(app, '/v1/authorized/dishes', token);
   return {
     app,
     state,
-    async get(path, query, shopid) {
-      const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-      const reply = await app.request(`/v1/authorized/dishes/${path}?${search}`, {
-        headers: { token: token(shopid) },
-      });
-      return (await reply.json()) as Reply<never>;
-    },
-    async post(path, body, shopid) {
-      const reply = await app.request(`/v1/authorized/dishes/${path}`, {
-        method: 'POST',
-        headers: { token: token(shopid), 'content-type': 'application/json' },
-        body: typeof body === 'string' ? body : JSON.stringify(body),
-      });
-      return (await reply.json()) as Reply<never>;
-    },
+    get: (path, query, shopid) => dishes.get(path, query, token(shopid)),
+    post: (path, body, shopid) => dishes.post(path, body, token(shopid)),
   };
 }
