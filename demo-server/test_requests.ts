@@ -1,6 +1,12 @@
 // The JSON requests the tests' clients send to one group of endpoints, signed in as the app is.
 import type { DemoApp } from './app.ts';
 
+/** A new sign-in token of the demo shop, as the demo control route hands it out. */
+export async function demoToken(app: DemoApp): Promise<string> {
+  const reply = await app.request('/demo/token', { method: 'POST' });
+  return ((await reply.json()) as { token: string }).token;
+}
+
 export interface Reply<T = unknown> {
   status: number;
   code: number;

@@ -1,7 +1,7 @@
 // Signs in to a fresh platform whose clock stands still, and speaks to the order endpoints.
 import { createDemoApp, type DemoApp, type DemoState } from '../app.ts';
 import { resetState } from '../state.ts';
-import { endpoints, type Reply } from '../test_requests.ts';
+import { demoToken, endpoints, type Reply } from '../test_requests.ts';
 import type { OrderRecord } from './order_record.ts';
 
 export type ListReply = Reply<OrderRecord[]>;
@@ -21,9 +21,7 @@ export async function openShop(now: number): Promise<Client> {
   let clock = now;
   state.clock = () => clock;
   resetState(state);
-  const { token } = (await (await app.request('/demo/token', { method: 'POST' })).json()) as {
-    token: string;
-  };
+  const token = await demoToken(app);
   const orders = endpoints(app, '/v1/authorized/order', () => token);
   return {
     app,

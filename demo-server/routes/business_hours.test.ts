@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoApp, type DemoApp } from '../app.ts';
 import { DEMO_SHOP_ID } from '../seed.ts';
+import { demoToken } from '../test_requests.ts';
 import { BAD_PARAMS } from '../envelope.ts';
 import { NOT_YOURS } from './business_hours.ts';
 
@@ -9,9 +10,7 @@ const BASE = '/v1/authorized/shopmanager';
 
 async function signedIn() {
   const { app } = createDemoApp({ log: () => {} });
-  const reply = await app.request('/demo/token', { method: 'POST' });
-  const { token } = (await reply.json()) as { token: string };
-  return { app, token };
+  return { app, token: await demoToken(app) };
 }
 
 async function post(app: DemoApp, token: string, name: string, body: unknown) {

@@ -3,22 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { createDemoApp } from '../app.ts';
 import { DEMO_SHOP_ID } from '../seed.ts';
 import type { DeliveryArea } from '../shop_record.ts';
+import { demoToken, endpoints } from '../test_requests.ts';
 
 const BASE = '/v1/authorized/shopmanager';
 
 async function signedIn() {
   const { app, state } = createDemoApp({ log: () => {} });
-  const { token } = (await (await app.request('/demo/token', { method: 'POST' })).json()) as {
-    token: string;
-  };
-  const post = async (path: string, body?: unknown) => {
-    const reply = await app.request(`${BASE}/${path}`, {
-      method: 'POST',
-      headers: { token, 'content-type': 'application/json' },
-      ...(body === undefined ? {} : { body: typeof body === 'string' ? body : JSON.stringify(body) }),
-    });
-    return (await reply.json()) as { code: number; msg: string; data?: unknown };
-  };
+  const token = await demoToken(app);
+  const shopManager = endpoints(app, BASE, () => token);
+  const post = (path: string, body?: unknown) => shopManager.post(path, body);
   const areas = async () =>
     ((await post('getinfo')) as { data: { shopdeliveryareas: DeliveryArea[] } }).data.shopdeliveryareas;
   return { state, post, areas };

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoApp } from '../app.ts';
 import { resetState } from '../state.ts';
+import { demoToken } from '../test_requests.ts';
 import { MAX_UPLOAD_BYTES } from './file_upload.ts';
 
 const UPLOAD = '/v1/authorized/fileupload/upload?typeid=1&flag=1';
@@ -9,9 +10,7 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 
 async function signedIn() {
   const { app, state } = createDemoApp({ log: () => {}, origin: 'http://demo.test' });
-  const { token } = (await (await app.request('/demo/token', { method: 'POST' })).json()) as {
-    token: string;
-  };
+  const token = await demoToken(app);
   const upload = async (form: FormData, path = UPLOAD, headers: Record<string, string> = { token }) =>
     (await (await app.request(path, { method: 'POST', headers, body: form })).json()) as {
       code: number;

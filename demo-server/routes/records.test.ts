@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createDemoApp, type DemoApp } from '../app.ts';
 import { DEMO_OWNER, DEMO_SHOP_ID } from '../seed.ts';
 import { resetState } from '../state.ts';
+import { demoToken } from '../test_requests.ts';
 
 const NOW = Date.UTC(2026, 2, 8, 5, 30);
 const MESSAGES = '/v1/authorized/message/getmessagelist';
@@ -23,17 +24,13 @@ async function platform() {
   state.clock = () => now;
   state.smsOut = () => {};
   resetState(state);
-  const token = await tokenOf(app);
+  const token = await demoToken(app);
   const get = async (path: string, query: Record<string, string | number> = {}, as = token) => {
     const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
     const reply = await app.request(`${path}?${search}`, { headers: { token: as } });
     return (await reply.json()) as Reply;
   };
   return { app, state, get, advance: (ms: number) => void (now += ms) };
-}
-
-async function tokenOf(app: DemoApp): Promise<string> {
-  return ((await (await app.request('/demo/token', { method: 'POST' })).json()) as { token: string }).token;
 }
 
 async function post(app: DemoApp, path: string, body: unknown, headers: Record<string, string> = {}) {
@@ -135,7 +132,7 @@ describe('getOperLogs', () => {
 
     const order = state.orders.orders.find((o) => o.shopid === DEMO_SHOP_ID && o.status === 10)!;
     advance(60_000);
-    const token = await tokenOf(app);
+    const token = await demoToken(app);
     const confirmed = await post(
       app,
       '/v1/authorized/order/shopconfirmorder',
@@ -197,7 +194,7 @@ describe('getLoginLogs', () => {
 
     // A reset forgets them.
     resetState(state);
-    const reset = (await get(LOGIN_LOGS, {}, await tokenOf(app))).data!;
+    const reset = (await get(LOGIN_LOGS, {}, await demoToken(app))).data!;
     expect(reset.map((r) => r.id)).toEqual(seeded.map((r) => r.id));
   });
 });
