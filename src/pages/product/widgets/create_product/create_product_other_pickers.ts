@@ -6,7 +6,7 @@ import {
   type WheelSide,
 } from '@/widget/picker_model';
 
-/** The product's unit, one of the unit group "数量单位". */
+/** A wheel of units: the product's ("数量单位") or a specification's ("重量单位"). */
 export class CustomPickerForUnit extends CommonPickerModel {
   constructor(private readonly unitList: readonly string[]) {
     super(0, 0, 0);

@@ -6,9 +6,9 @@ import { digitsOnly, moneyAmount, MyCustomInputFormatterForMoney } from '@/util/
 import { showDeleteItemDialog } from '@/widget/delete_item_dialog';
 import { FilteredInput, type EditFilter } from '@/widget/filtered_input';
 import { keepPress, useLongPress } from '@/widget/long_press';
-import { CommonPickerModel, NO_ROWS, type WheelRows, type WheelSide } from '@/widget/picker_model';
 import { showPickerModelSheet } from '@/widget/picker_model_sheet';
 import { showToast } from '@/widget/toast';
+import { CustomPickerForUnit } from './create_product_other_pickers';
 import { EditorAddBar } from './editor_add_bar';
 import { dismissKeyboard } from './keyboard';
 import section from './section.module.css';
@@ -16,17 +16,6 @@ import styles from './create_product_sell_info.module.css';
 
 export const WEIGHT_UNITS = '重量单位';
 export const KEEP_ONE_TEXT = '请至少保留一项';
-
-/** The weight-unit wheel of a specification row. */
-export class CustomPicker extends CommonPickerModel {
-  constructor(private readonly unitList: readonly string[]) {
-    super(0, 0, 0);
-  }
-
-  rows(side: WheelSide): WheelRows {
-    return side === 'left' ? { first: 0, texts: this.unitList } : NO_ROWS;
-  }
-}
 
 const money = new MyCustomInputFormatterForMoney();
 const moneyFilter: EditFilter = (value) => money.formatEditUpdate(value, value);
@@ -147,7 +136,7 @@ export function CreateProductSellInfoItem({
     }
     dismissKeyboard();
     const units = weightUnits.current;
-    showPickerModelSheet(new CustomPicker(units), (result) => {
+    showPickerModelSheet(new CustomPickerForUnit(units), (result) => {
       const unit = units[result.getFullYear()];
       if (unit === undefined) return;
       spec.unitname = unit;

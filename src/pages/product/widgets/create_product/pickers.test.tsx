@@ -6,7 +6,6 @@ import { showPickerModelSheet } from '@/widget/picker_model_sheet';
 import { CustomPicker as PeoplePicker } from './create_product_combo_meal_picker';
 import { CustomPicker as CategoryPicker } from './create_product_info';
 import { CustomPickerForMinimum, CustomPickerForUnit } from './create_product_other_pickers';
-import { CustomPicker as WeightPicker } from './create_product_sell_info';
 import {
   CustomPickerForTime,
   CustomPickerForWeek,
@@ -76,7 +75,13 @@ describe('the editor’s wheels', () => {
       '凉菜',
       0,
     ],
-    ['weight unit, on its first unit', () => new WeightPicker(['克', '千克']), ['克', '千克'], '克', 0],
+    [
+      'weight unit, on its first unit',
+      () => new CustomPickerForUnit(['克', '千克']),
+      ['克', '千克'],
+      '克',
+      0,
+    ],
   ])(
     '%s: its rows, where it stands, and "确定" at once',
     async (_, make, expectedRows, expectedStanding, row) => {
