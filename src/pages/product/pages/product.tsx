@@ -25,8 +25,8 @@ export const LIST_UNREADABLE = '商品信息获取失败';
 interface ProductPageData {
   allDataList: DishMap[];
   allTypeList: CategoryMap[];
+  /** The blocks of the status on view: the sidebar's entries and the list's groups. */
   typeList: CategoryMap[];
-  data: CategoryMap[];
   checkedId: number;
   tabIndex: number;
 }
@@ -40,7 +40,6 @@ const EMPTY: ProductPageData = {
   allDataList: [],
   allTypeList: [],
   typeList: [],
-  data: [],
   checkedId: 0,
   tabIndex: 0,
 };
@@ -64,7 +63,7 @@ export function ProductPage() {
     (categories: CategoryMap[], dishes: DishMap[], selected: boolean, index: number) => {
       const grouped = groupDishes(categories, dishes);
       const checkedId = (grouped[0]?.id as number | undefined) ?? 0;
-      update({ tabIndex: index, typeList: grouped, data: grouped, checkedId });
+      update({ tabIndex: index, typeList: grouped, checkedId });
       if (selected && grouped.length > 0) childKey.current?.changeType(checkedId, 0);
     },
     [update],
@@ -145,7 +144,6 @@ export function ProductPage() {
       </div>
       <HasType
         ref={childKey}
-        data={view.data}
         typeList={view.typeList}
         checkedId={view.checkedId}
         allTypeList={view.allTypeList}

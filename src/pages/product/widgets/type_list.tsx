@@ -19,7 +19,7 @@ export interface HasTypeHandle {
 }
 
 export interface HasTypeProps {
-  data: CategoryMap[];
+  /** The blocks: the sidebar's entries and the list's groups. */
   typeList: CategoryMap[];
   checkedId: number;
   allTypeList: readonly CategoryMap[];
@@ -31,15 +31,7 @@ export interface HasTypeProps {
 const currentScale = (): Scale => ({ sw: w(1), sh: h(1) });
 
 /** The category sidebar beside the grouped product list, linked both ways. */
-export function HasType({
-  data,
-  typeList,
-  checkedId,
-  allTypeList,
-  callback,
-  changeDataStatus,
-  ref,
-}: HasTypeProps) {
+export function HasType({ typeList, checkedId, allTypeList, callback, changeDataStatus, ref }: HasTypeProps) {
   const shopid = useProvider('shopInfo').shopInfoModel.data?.shopid;
   const listRef = useRef<HTMLDivElement | null>(null);
   const tapTargetRef = useRef(0);
@@ -52,18 +44,18 @@ export function HasType({
   });
 
   // The page's highlight comes with every new set of inputs; scrolling changes this copy only.
-  const [inputs, setInputs] = useState({ data, checkedId });
+  const [inputs, setInputs] = useState({ typeList, checkedId });
   const [highlight, setHighlight] = useState(checkedId);
-  if (inputs.data !== data || inputs.checkedId !== checkedId) {
-    setInputs({ data, checkedId });
+  if (inputs.typeList !== typeList || inputs.checkedId !== checkedId) {
+    setInputs({ typeList, checkedId });
     setHighlight(checkedId);
   }
 
   const [scale, setScale] = useState(currentScale);
   const [viewHeight, setViewHeight] = useState(0);
   const [band, setBand] = useState(0);
-  const scrollNumArr = useMemo(() => initScrollArr(data, scale), [data, scale]);
-  const layout = useMemo(() => layoutRows(data, scale), [data, scale]);
+  const scrollNumArr = useMemo(() => initScrollArr(typeList, scale), [typeList, scale]);
+  const layout = useMemo(() => layoutRows(typeList, scale), [typeList, scale]);
   const actions = useDishActions(typeof shopid === 'number' ? shopid : undefined, changeDataStatus);
   const showsList = allTypeList.length > 0 && typeList.length > 0;
 
@@ -138,7 +130,7 @@ export function HasType({
               {row.dish ? (
                 <ListItemCard dish={row.dish} actions={actions} />
               ) : (
-                <ListItemHeader item={data[row.block]!} />
+                <ListItemHeader item={typeList[row.block]!} />
               )}
             </div>
           ))}
