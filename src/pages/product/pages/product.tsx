@@ -113,7 +113,8 @@ export function ProductPage() {
 
   const selectStatus = (index: number) => {
     const { allDataList, allTypeList } = latest.current;
-    processData(deepCopy(allTypeList), deepCopy(dishesInStatus(allDataList, index)), true, index);
+    // Grouping writes into the categories only; the products are read, so they need no copy.
+    processData(deepCopy(allTypeList), dishesInStatus(allDataList, index), true, index);
   };
 
   useEffect(() => {
