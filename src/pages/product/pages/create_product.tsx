@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DishesLoginV1 } from '@/api/dishes_login_v1';
 import { AddDishesModel } from '@/pages/product/model/create_product/add_dishes_model';
-import { useShopId } from '@/pages/order/widgets/paged_orders';
-import { NO_SHOP_TEXT } from '@/pages/shop/model/delivery_area';
+import { NO_SHOP_TEXT, useShopId } from '@/widget/paged_list';
 import { CreateProductAttr } from '@/pages/product/widgets/create_product/create_product_attr';
 import { CreateProductComboMeal } from '@/pages/product/widgets/create_product/create_product_combo_meal';
 import { CreateProductInfo } from '@/pages/product/widgets/create_product/create_product_info';

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { ProductV1 } from '@/api/product_v1';
-import { useShopId } from '@/pages/order/widgets/paged_orders';
 import { DishesSellTimeModel } from '@/pages/product/model/dishes_sell_time_model';
 import { sendBatchChange } from '@/pages/product/widgets/batch/batch_change';
 import { EditorAddBar } from '@/pages/product/widgets/create_product/editor_add_bar';
@@ -9,7 +8,7 @@ import {
   KEEP_ONE_SLOT_TEXT,
   SellTimeSlotRow,
 } from '@/pages/product/widgets/create_product/sell_time_slot_row';
-import { NO_SHOP_TEXT } from '@/pages/shop/model/delivery_area';
+import { NO_SHOP_TEXT, useShopId } from '@/widget/paged_list';
 import { Selltimejson } from '@/provide/create_product';
 import { useRoute } from '@/routers/navigator';
 import { ActionBar } from '@/widget/save_bar';

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ProductV1 } from '@/api/product_v1';
-import { useShopId } from '@/pages/order/widgets/paged_orders';
 import { sendBatchChange } from '@/pages/product/widgets/batch/batch_change';
 import { readIdList } from '@/pages/product/widgets/batch/id_list';
 import { chooseUnit, readUnitGroups, type UnitGroup } from '@/pages/product/widgets/batch/unit_groups';
 import { UnitSheet } from '@/pages/product/widgets/batch/unit_sheet';
-import { NO_SHOP_TEXT } from '@/pages/shop/model/delivery_area';
+import { NO_SHOP_TEXT, useShopId } from '@/widget/paged_list';
 import { useRoute } from '@/routers/navigator';
 import { digitsOnly } from '@/util/my_custom_input_formatter';
 import { w } from '@/util/screen';

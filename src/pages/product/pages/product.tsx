@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ProductV1 } from '@/api/product_v1';
-import { noShopId, useShopId } from '@/pages/order/widgets/paged_orders';
+import { noShopId, useShopId } from '@/widget/paged_list';
 import { SearchBar } from '@/pages/product/widgets/head_search';
 import { HasStatus } from '@/pages/product/widgets/has_status';
 import { replyCode } from '@/pages/product/widgets/product_actions';
