@@ -49,7 +49,6 @@ export default function ModifyGoodsUtils({ typeName, idList: idValues }: ModifyG
       // A refusal leaves "重量" and "克"; a reply after the page closed is dropped.
       if (!open || !groups) return;
       setUnitTypeList(groups);
-      setUnitTypeName('重量');
     });
     return () => {
       open = false;
