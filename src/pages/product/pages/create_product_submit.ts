@@ -1,4 +1,4 @@
-import type { CreateProductParamsModel } from '@/provide/create_product';
+import type { CreateProductParamsModel, Selltimejson } from '@/provide/create_product';
 
 /** The first check that fails names its toast; the order is the owner's order of filling in. */
 export const CHECK_TEXTS = {
@@ -13,6 +13,13 @@ export const CHECK_TEXTS = {
 
 // A price goes out as the number's decimal text; "₱" never reaches the server.
 const moneyText = (n: number | undefined) => String(n ?? 0).replaceAll('₱', '');
+
+/** The selling-time slots as the server takes them: complete ones only, weekdays from 1. */
+export function sentSlots(slots: readonly Selltimejson[]) {
+  return slots
+    .filter((t) => t.starttime != null && t.endtime != null)
+    .map((t) => ({ weekday: t.weekday + 1, starttime: t.starttime, endtime: t.endtime }));
+}
 
 /** What the draft sends of its lists: the rows that are filled in, in the draft's order. */
 export function draftLists(draft: CreateProductParamsModel) {
@@ -34,9 +41,7 @@ export function draftLists(draft: CreateProductParamsModel) {
         unitname: s.unitname,
         boxcost: moneyText(s.boxcost),
       })),
-    slots: draft.selltimejson
-      .filter((t) => t.starttime != null && t.endtime != null)
-      .map((t) => ({ weekday: t.weekday + 1, starttime: t.starttime, endtime: t.endtime })),
+    slots: sentSlots(draft.selltimejson),
   };
 }
 

@@ -14,6 +14,7 @@ import { useRoute } from '@/routers/navigator';
 import { ActionBar } from '@/widget/save_bar';
 import { PageFrame } from '@/widget/title_bar';
 import { showToast } from '@/widget/toast';
+import { sentSlots } from './create_product_submit';
 import styles from './modify_goods_batch.module.css';
 
 export const SAVE_ICON = '/assets/images/user_center/basic_info/bao_cun__ina.png';
@@ -44,9 +45,7 @@ export default function ModifyGoodsTimes({ idList }: ModifyGoodsTimesProps) {
   const handlerModifyDishesSellTime = async () => {
     if (saving.current) return;
     // Complete slots only, also the hidden ones when the whole business hours are chosen.
-    const slots = sellTimeList
-      .filter((s) => s.starttime !== undefined && s.endtime !== undefined)
-      .map((s) => ({ weekday: s.weekday + 1, starttime: s.starttime, endtime: s.endtime }));
+    const slots = sentSlots(sellTimeList);
     if (isCustom && slots.length === 0) return showToast(NO_TIME_TEXT);
     // Nothing to change: the page was opened without a readable list of products.
     if (!idList) return;
