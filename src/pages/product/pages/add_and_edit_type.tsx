@@ -43,13 +43,12 @@ export function AddAndEditType({ status, item }: { status: readonly string[]; it
   // A change of name needs a readable category; anything else opens a new one.
   const [record] = useState(() => (status[0] === '0' ? undefined : readCategoryItem(item[0])));
   const [text, setText] = useState(() => String(record?.categoryname ?? ''));
-  const [save, setSave] = useState(false);
+  // "保存" is live exactly while the name may be sent.
+  const save = maySave(text, record);
   const sending = useRef(false);
 
   const onEdit = (value: string) => {
-    const next = clip(value);
-    setText(next);
-    setSave(maySave(next, record));
+    setText(clip(value));
   };
 
   const send = async () => {
