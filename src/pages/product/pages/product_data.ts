@@ -116,6 +116,9 @@ const CATEGORY_KEYS: [string, Check][] = [
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** A product or category map as a list of the catalogue holds it: an object with a whole "id". */
+export const isIdMap = (v: unknown): v is DishMap => isMap(v) && Number.isInteger(v.id);
+
 // A plain loop: a catalogue of thousands of products is read within a frame.
 function listOf(value: unknown, keys: [string, Check][]): Record<string, unknown>[] | undefined {
   if (!Array.isArray(value)) return undefined;

@@ -15,14 +15,11 @@ import { withLoadingDialog } from '@/widget/dialogs';
 import { noShopId, useShopId } from '@/widget/paged_list';
 import { PageFrame } from '@/widget/title_bar';
 import { showToast } from '@/widget/toast';
-import type { DishMap } from './product_data';
+import { isIdMap, type DishMap } from './product_data';
 import bar from '@/pages/product/widgets/bar_page.module.css';
 import styles from './recycle_bin.module.css';
 
 export const NEED_TICK = '请勾选需要恢复的菜品';
-
-const isDish = (v: unknown): v is DishMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && Number.isInteger((v as DishMap).id);
 
 /** The shop's deleted products, restored one at a time or all the ticked ones together. */
 export function RecycleBin() {
@@ -46,7 +43,7 @@ export function RecycleBin() {
     const decoded = replyCode(await new ProductV1().getrecyclebin({ shopid }));
     if (!alive.current() || seq !== newestLoad.current || decoded?.code !== 0) return;
     const data = decoded.data;
-    if (!Array.isArray(data) || !data.every(isDish)) return;
+    if (!Array.isArray(data) || !data.every(isIdMap)) return;
     update({ rows: data, selection: carryTicks(data, latest.current.selection) });
   };
   useLoadOnOpen(async (isAlive) => {
