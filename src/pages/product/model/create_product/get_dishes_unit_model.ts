@@ -16,6 +16,11 @@ export class GetDishesUnitModel extends recordClass({
     return GetDishesUnitModel.fromMap(decodeJson(json));
   }
 
+  /** The units of the last group named `unitname`; none while the lists are not in. */
+  unitsOf(unitname: string): readonly string[] {
+    return (this.data ?? []).findLast((g) => g.unitname === unitname)?.unitlist ?? [];
+  }
+
   /** The model a page starts with and puts in place of a failed reply. */
   static empty(): GetDishesUnitModel {
     return new GetDishesUnitModel({ data: [] });

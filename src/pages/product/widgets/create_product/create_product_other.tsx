@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { GetDishesUnitModel } from '@/pages/product/model/create_product/get_dishes_unit_model';
 import { useWatch } from '@/provide/app_state';
 import { showPickerModelSheet } from '@/widget/picker_model_sheet';
@@ -11,24 +11,17 @@ import styles from './create_product_other.module.css';
 
 export const QUANTITY_UNITS = '数量单位';
 
-const quantityUnits = (model: GetDishesUnitModel): readonly string[] =>
-  (model.data ?? []).findLast((g) => g.unitname === QUANTITY_UNITS)?.unitlist ?? [];
-
 /** "其它信息": recommendation, the product's unit, the minimum purchase and the description. */
 export function CreateProductOther({ unitModel }: { unitModel: GetDishesUnitModel }) {
   const provider = useWatch('createProduct');
   const draft = provider.createProductParamsModel;
-  const units = useRef<readonly string[] | undefined>(undefined);
-  units.current ??= quantityUnits(unitModel);
   const [description, setDescription] = useState(draft.description ?? '');
   // The field takes a loaded description and empties itself after a cleaning; otherwise it keeps its text.
   if (description === '' && draft.description) setDescription(draft.description);
   else if (draft.description === undefined && description !== '') setDescription('');
 
   const chooseUnit = () => {
-    // The lists may have come after the section was made.
-    if (units.current?.length === 0) units.current = quantityUnits(unitModel);
-    const list = units.current ?? [];
+    const list = unitModel.unitsOf(QUANTITY_UNITS);
     dismissKeyboard();
     showPickerModelSheet(new CustomPickerForUnit(list), (result) => {
       const unit = list[result.getFullYear()];

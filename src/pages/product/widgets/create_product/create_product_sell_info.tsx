@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { GetDishesUnitModel } from '@/pages/product/model/create_product/get_dishes_unit_model';
 import { useWatch } from '@/provide/app_state';
 import { Skulistjson } from '@/provide/create_product';
@@ -106,7 +106,6 @@ export function CreateProductSellInfoItem({
   const spec = specs[index];
   const [owner, setOwner] = useState(spec);
   const [typed, setTyped] = useState<Fields>(EMPTY);
-  const weightUnits = useRef<readonly string[]>([]);
   // Another specification now stands at this position (a row above was deleted): start afresh.
   if (owner !== spec) {
     setOwner(spec);
@@ -130,12 +129,8 @@ export function CreateProductSellInfoItem({
   };
 
   const chooseUnit = () => {
-    if (weightUnits.current.length === 0) {
-      const group = (unitModel.data ?? []).findLast((g) => g.unitname === WEIGHT_UNITS);
-      weightUnits.current = group?.unitlist ?? [];
-    }
     dismissKeyboard();
-    const units = weightUnits.current;
+    const units = unitModel.unitsOf(WEIGHT_UNITS);
     showPickerModelSheet(new CustomPickerForUnit(units), (result) => {
       const unit = units[result.getFullYear()];
       if (unit === undefined) return;
