@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { CityChoice } from '@/pages/login/shop_addr';
+import { pickCity } from '@/pages/shop/model/delivery_area';
 import { useProvider } from '@/provide/app_state';
-import { Routes } from '@/routers/routes';
 import {
   Banner,
   CheckedEditorFrame,
@@ -29,9 +29,7 @@ export default function ModifyShopAddr() {
   const [address = ''] = fields.texts;
 
   const chooseCity = async () => {
-    const choice = await Routes.navigateTo<CityChoice | null>(undefined, Routes.shopAddr, {
-      params: { cityname: city.cityname ?? '' },
-    });
+    const choice = await pickCity(city.cityname);
     if (choice) setCity(choice);
   };
 
