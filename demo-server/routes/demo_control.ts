@@ -1,3 +1,4 @@
+import { isRecord, jsonBody } from '../body.ts';
 import { replaceShopCatalogue } from '../dishes/seed_dishes.ts';
 import { DEMO_SHOP_ID } from '../seed.ts';
 import { issueToken, resetState, type RegisterRoutes } from '../state.ts';
@@ -11,12 +12,10 @@ export const demoControlRoutes: RegisterRoutes = (app, state) => {
     return c.json({ ok: true });
   });
 
-  // Stands in for the SMS sign-in until that exists.
   // Gives the demo shop a generated catalogue of this size instead of its menu (0, 0: an empty shop).
   app.post('/demo/catalogue', async (c) => {
-    const body = (await c.req.json().catch(() => undefined)) as
-      { categories?: unknown; products?: unknown } | undefined;
-    const { categories, products } = body ?? {};
+    const body = await jsonBody(c);
+    const { categories, products } = isRecord(body) ? body : {};
     const size = (n: unknown, max: number) =>
       Number.isInteger(n) && (n as number) >= 0 && (n as number) <= max;
     if (!size(categories, 200) || !size(products, 10000)) {
@@ -29,5 +28,6 @@ export const demoControlRoutes: RegisterRoutes = (app, state) => {
     return c.json({ ok: true });
   });
 
+  // A sign-in of the demo shop without an SMS code.
   app.post('/demo/token', (c) => c.json({ token: issueToken(state, DEMO_SHOP_ID) }));
 };
