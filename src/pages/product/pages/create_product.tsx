@@ -9,7 +9,7 @@ import { CreateProductOther } from '@/pages/product/widgets/create_product/creat
 import { CreateProductSellInfo } from '@/pages/product/widgets/create_product/create_product_sell_info';
 import { CreateProductSellTime } from '@/pages/product/widgets/create_product/create_product_sell_time';
 import { CreateProductType } from '@/pages/product/widgets/create_product/create_product_type';
-import { dismissKeyboard } from '@/pages/product/widgets/create_product/keyboard';
+import { dismissKeyboard } from '@/util/keyboard_inset';
 import { useWatch } from '@/provide/app_state';
 import { CREATE_MODE, EDIT_MODE } from '@/provide/create_product';
 import { useBackHandler, useRoute } from '@/routers/navigator';

@@ -6,7 +6,7 @@ import { MyCustomCachedNetworkImage } from '@/widget/network_image';
 import { CommonPickerModel, NO_ROWS, type WheelRows, type WheelSide } from '@/widget/picker_model';
 import { showPickerModelSheet } from '@/widget/picker_model_sheet';
 import { changeDraft } from './draft_change';
-import { dismissKeyboard } from './keyboard';
+import { dismissKeyboard } from '@/util/keyboard_inset';
 import section from './section.module.css';
 import styles from './create_product_info.module.css';
 

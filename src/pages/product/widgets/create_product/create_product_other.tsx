@@ -4,7 +4,7 @@ import { useWatch } from '@/provide/app_state';
 import { showPickerModelSheet } from '@/widget/picker_model_sheet';
 import { CustomPickerForMinimum, CustomPickerForUnit } from './create_product_other_pickers';
 import { changeDraft } from './draft_change';
-import { dismissKeyboard } from './keyboard';
+import { dismissKeyboard } from '@/util/keyboard_inset';
 import { RadioPair } from './radio_pair';
 import section from './section.module.css';
 import styles from './create_product_other.module.css';

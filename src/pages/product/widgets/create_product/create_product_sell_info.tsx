@@ -10,7 +10,7 @@ import { showPickerModelSheet } from '@/widget/picker_model_sheet';
 import { showToast } from '@/widget/toast';
 import { CustomPickerForUnit } from './create_product_other_pickers';
 import { EditorAddBar } from './editor_add_bar';
-import { dismissKeyboard } from './keyboard';
+import { dismissKeyboard } from '@/util/keyboard_inset';
 import section from './section.module.css';
 import styles from './create_product_sell_info.module.css';
 

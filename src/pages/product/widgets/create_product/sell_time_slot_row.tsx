@@ -5,7 +5,7 @@ import { showDeleteItemDialog } from '@/widget/delete_item_dialog';
 import { useLongPress } from '@/widget/long_press';
 import { showPickerModelSheet } from '@/widget/picker_model_sheet';
 import { CustomPickerForTime, CustomPickerForWeek, timeOfDay } from './create_product_sell_time_pickers';
-import { dismissKeyboard } from './keyboard';
+import { dismissKeyboard } from '@/util/keyboard_inset';
 import styles from '@/pages/shop/page/time_management/open_time_period.module.css';
 
 export const KEEP_ONE_SLOT_TEXT = '请至少保留一项';
