@@ -101,7 +101,7 @@ export class WebPushClient implements PushClient {
   }
 
   async isNotificationEnabled(): Promise<boolean> {
-    const status = await (this.permissionStatus ??= queryPermission());
+    const status = await this.permission();
     return status ? status.state === 'granted' : permitted();
   }
 
@@ -213,10 +213,15 @@ export class WebPushClient implements PushClient {
 
   private watchPermission(): void {
     document.addEventListener('visibilitychange', () => void this.checkPermission());
-    void (this.permissionStatus ??= queryPermission()).then((status) =>
+    void this.permission().then((status) =>
       status?.addEventListener('change', () => void this.checkPermission()),
     );
     void this.isNotificationEnabled().then((now) => (this.lastPermission ??= now));
+  }
+
+  /** Asked once; the status it answers with stays live. */
+  private permission(): Promise<PermissionStatus | undefined> {
+    return (this.permissionStatus ??= queryPermission());
   }
 
   private async checkPermission(): Promise<void> {
