@@ -209,6 +209,16 @@ describe('ShopInfoModel', () => {
   ])('fails the whole parse on %s', (_, json) => {
     expect(() => ShopInfoModel.fromJson(json)).toThrow();
   });
+
+  it.each([
+    [withData((d) => ((d.busy as Json).producttime = '30')), 'ShopInfoModel.data.busy.producttime:'],
+    [
+      withData((d) => ((d.shopdeliveryareas as Json[])[0]!.serviceprice = '39')),
+      'ShopInfoModel.data.shopdeliveryareas[0].serviceprice:',
+    ],
+  ])('names the failing field through nested records and lists', (json, where) => {
+    expect(() => ShopInfoModel.fromJson(json)).toThrow(where);
+  });
 });
 
 describe('ProviderShopInfo.getShopInfo', () => {

@@ -55,14 +55,16 @@ export const wholes: Kind<number[]> = {
   write: (v) => [...v],
 };
 
-// The schemas of nested records are built at the first read, not when the tables are declared:
-// every record class of the app is declared while the app starts, few are read then.
+// The schemas of nested records are built when a value of theirs is first read, not when the
+// tables are declared: every record class of the app is declared while the app starts, few are
+// read then, and a reply without the nested object (a refused shop record) needs none of them.
 
 /** A JSON object read by `cls`. */
 export function record<C extends RecordInstance>(cls: Readable<C>): Kind<C> {
+  let schema: z.ZodMiniType<C> | undefined;
   return {
     get schema() {
-      return schemaOf(cls);
+      return (schema ??= z.lazy(() => schemaOf(cls)));
     },
     write: (v) => v.toMap(),
   };
@@ -73,7 +75,7 @@ export function list<C extends RecordInstance>(cls: Readable<C>): Kind<C[]> {
   let schema: z.ZodMiniType<C[]> | undefined;
   return {
     get schema() {
-      return (schema ??= z.array(schemaOf(cls)));
+      return (schema ??= z.array(z.lazy(() => schemaOf(cls))));
     },
     write: (v) => v.map((e) => e.toMap()),
   };
