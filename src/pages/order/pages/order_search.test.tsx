@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import {
   cards,
   held,
@@ -26,6 +27,7 @@ beforeEach(() => {
   api = orderServer(server);
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -92,6 +94,17 @@ describe('the order search', () => {
     await search('');
     expect(api.queries).toHaveLength(1);
     expect(cards()).toHaveLength(2);
+  });
+
+  it('"搜索" tapped with an empty field leaves the focus in the field, so the keyboard stays up', async () => {
+    // Testing Library waits on a timer after each user action; it advances the fake clock as `jest`.
+    vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+    mountPage(() => <OrderSearch />);
+    await settle();
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    await user.click(screen.getByRole('button', { name: '搜索' }));
+    expect(field()).toHaveFocus();
+    expect(api.queries).toEqual([]);
   });
 
   it('the same keyword twice starts again from page 1 and shows the list once', async () => {

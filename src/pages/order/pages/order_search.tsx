@@ -110,7 +110,8 @@ export function OrderSearch() {
             </button>
           )}
         </label>
-        <button type="submit" className={styles.submit}>
+        {/* A tap leaves the focus in the field: with nothing typed the keyboard stays up. */}
+        <button type="submit" className={styles.submit} onMouseDown={(e) => e.preventDefault()}>
           搜索
         </button>
       </form>
