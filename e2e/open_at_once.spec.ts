@@ -75,6 +75,40 @@ test('the in-app browser closes on back after a link was followed inside it', as
   await expect(page.getByRole('textbox', { name: '手机号码' })).toBeVisible();
 });
 
+test('a second tap while a page’s code is on its way does not open the page twice', async ({ page }) => {
+  await page.goto('/');
+  const link = page.getByRole('button', { name: '禾澜外卖用户协议' });
+  await expect(link).toBeVisible();
+  // The in-app browser's code is held until the second tap is made.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let requested!: () => void;
+  const asked = new Promise<void>((resolve) => (requested = resolve));
+  await page.route(/\/assets\/browser-[^/]*\.js$/, async (route) => {
+    requested();
+    await held;
+    await route.continue();
+  });
+
+  await link.tap();
+  await asked;
+  // The middle of the link's first line (it is inline text and may wrap), as the screen is now.
+  const point = await link.evaluate((el) => {
+    const r = el.getClientRects()[0]!;
+    return [r.x + r.width / 2, r.y + r.height / 2];
+  });
+  // A second tap where the link still shows goes to whatever lies on top there.
+  await page.evaluate(([x, y]) => (document.elementFromPoint(x!, y!) as HTMLElement).click(), point);
+  release();
+  const browser = page.locator('[data-route^="/browser"]');
+  await expect(browser.getByRole('heading', { name: '禾澜外卖用户协议' })).toBeVisible();
+
+  // One back key takes the one browser page away.
+  await page.evaluate(() => history.back());
+  await expect(page.getByRole('textbox', { name: '手机号码' })).toBeVisible();
+  await expect(browser).toHaveCount(0);
+});
+
 test('the app runs under its Content-Security-Policy with no violation reported', async ({
   page,
   request,

@@ -74,8 +74,10 @@ describe('a page whose code is not loaded yet', () => {
     act(() => void (result = nav.push({ name: 'lazy', build: () => <Page label="first" /> })));
     act(() => void nav.push({ name: 'plain', build: () => <p>plain page</p> }));
     expect(nav.names).toEqual(['root']);
+    expect(nav.loading).toBe(true);
     await arrive();
     expect(nav.names).toEqual(['root', 'lazy', 'plain']);
+    expect(nav.loading).toBe(false);
 
     act(() => void nav.push({ name: 'again', build: () => <Page label="second" /> }));
     expect(nav.names).toEqual(['root', 'lazy', 'plain', 'again']);
@@ -96,6 +98,7 @@ describe('a page whose code is not loaded yet', () => {
       act(() => void nav.push({ name: 'lazy', build: () => <Page /> }));
       await fail();
       expect(nav.names).toEqual(['root', 'lazy']);
+      expect(nav.loading).toBe(false);
       expect(screen.getByText('页面加载失败')).toBeVisible();
       expect(errors).toHaveBeenCalled();
       act(() => screen.getByRole('button', { name: '返回' }).click());
@@ -106,6 +109,23 @@ describe('a page whose code is not loaded yet', () => {
       await arrive();
       expect(screen.getByText('page content')).toBeVisible();
     });
+  });
+
+  it('a change that throws while it lands still gives the screen back, and later ones land', async () => {
+    const { Page, arrive } = gatedPage();
+    let broken = true;
+    nav.subscribe(() => {
+      if (broken && nav.names.includes('lazy')) {
+        broken = false;
+        throw new Error('listener failed');
+      }
+    });
+    const opened = nav.push({ name: 'lazy', build: () => <Page /> }).catch((e: Error) => e.message);
+    nav.push({ name: 'plain', build: () => <p>plain page</p> });
+    await arrive();
+    expect(await opened).toBe('listener failed');
+    await vi.waitFor(() => expect(nav.names).toEqual(['root', 'lazy', 'plain']));
+    expect(nav.loading).toBe(false);
   });
 
   it('rendered before its code is loaded, it shows once the code arrives', async () => {

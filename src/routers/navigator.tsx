@@ -104,6 +104,11 @@ export class NavigatorState extends ChangeNotifier {
   /** The last page change still waiting for its code, if any. */
   private landing: Promise<void> | undefined;
 
+  /** A page change is waiting for its code; the screen then takes no taps. */
+  get loading(): boolean {
+    return this.landing !== undefined;
+  }
+
   /**
    * Puts the entry of `spec` on the stack through `land` once its page's code is loaded, while the
    * current screen stays; changes wait for the ones before them, so they land in order. A page
@@ -119,17 +124,32 @@ export class NavigatorState extends ChangeNotifier {
     }
     let result!: Promise<T | undefined>;
     const step = (this.landing ?? Promise.resolve())
+      .catch(() => undefined)
       .then(() => load?.catch(() => undefined))
       .then(() => {
         const made = this.makeEntry<T>(spec, element);
         result = made.result;
         land(made.entry);
       });
+    const wasLoading = this.loading;
     this.landing = step;
-    return step.then(() => {
-      if (this.landing === step) this.landing = undefined;
-      return result;
-    });
+    if (!wasLoading) this.notifyListeners();
+    // Cleared however the change ended: a screen left without taps would be a dead app.
+    const landed = () => {
+      if (this.landing !== step) return;
+      this.landing = undefined;
+      this.notifyListeners();
+    };
+    return step.then(
+      () => {
+        landed();
+        return result;
+      },
+      (e: unknown) => {
+        landed();
+        throw e;
+      },
+    );
   }
 
   /** Pushes an entry; resolves with the value it is popped with (undefined for a back action). */
@@ -349,6 +369,7 @@ export function useRouteAware(callbacks: { onCovered?: () => void; onUncovered?:
 /** Renders the whole stack: every page stays mounted, only the uncovered ones are shown. */
 export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: NavigatorState }) {
   const entries = useSyncExternalStore(nav.subscribe, () => nav.entries);
+  const loading = useSyncExternalStore(nav.subscribe, () => nav.loading);
   // The highest page and everything above it are visible; pages beneath it are covered.
   let topPage = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
@@ -391,6 +412,9 @@ export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: Navig
           </EntryContext.Provider>
         );
       })}
+      {/* The current screen stays while the next page's code loads; a second tap there would
+          open that page twice. */}
+      {loading && <div className={styles.shield} />}
     </div>
   );
 }
