@@ -48,10 +48,14 @@ async function openFromShopTab(page: Page, row: '消息和铃声' | '系统设�
   await expect(page.getByRole('heading', { name: row })).toBeVisible();
 }
 
-/** The settings row of a title on the page in view: the row itself, or the part holding its buttons. */
+/**
+ * The settings row of a title on the top page (the page beneath stays in view while it slides in):
+ * the row itself, or the part holding its buttons.
+ */
 const rowOf = (page: Page, title: string) =>
   page
     .locator('[data-route]:visible')
+    .last()
     .getByText(title, { exact: true })
     .locator('xpath=ancestor::div[@role="button" or .//button][1]');
 

@@ -136,6 +136,8 @@ test('coming back from a page opened over the main page reloads the tab once', a
   const loads = countLoads(page);
   await page.getByRole('button', { name: '回收站' }).tap();
   await expect(page.getByRole('heading', { name: '回收站' })).toBeVisible();
+  // The main page is covered once the bin has slid in over it.
+  await expect(page.getByText('商品名称')).toBeHidden();
   // Meanwhile the catalogue changes elsewhere: everything is taken off the shelf.
   const token = await demoToken(request);
   const current = (await (

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, StrictMode, useState } from 'react';
 import type { MockInstance } from 'vitest';
 import {
@@ -205,18 +205,24 @@ describe('a failing entry', () => {
   });
 });
 
+/** A page that writes down what it is told of the pages over it. */
+function watcher() {
+  const events: string[] = [];
+  function Watched() {
+    useRouteAware({
+      onCovered: () => events.push('covered'),
+      onUncovered: () => events.push('uncovered'),
+    });
+    return <p>watched</p>;
+  }
+  return { events, Watched };
+}
+
 describe('useRouteAware', () => {
   it.each([false, true])(
     'tells a page once when a full page covers it and once when it is uncovered (strict %s)',
     (strict) => {
-      const events: string[] = [];
-      function Watched() {
-        useRouteAware({
-          onCovered: () => events.push('covered'),
-          onUncovered: () => events.push('uncovered'),
-        });
-        return <p>watched</p>;
-      }
+      const { events, Watched } = watcher();
       const nav = new NavigatorState();
       nav.push({ name: 'root', build: () => <Watched /> });
       const view = <NavigatorView nav={nav} />;
@@ -231,4 +237,37 @@ describe('useRouteAware', () => {
       expect(events).toEqual(['covered', 'uncovered']);
     },
   );
+
+  it('covers a page only once the page above has slid in: closed before that, it tells nothing', () => {
+    const { events, Watched } = watcher();
+    // The opening slide of a page pushed with the native transition, as the app's styles give it.
+    const styleOf = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el) => {
+      const style = styleOf(el);
+      const sliding = el instanceof HTMLElement && el.dataset.route === 'second';
+      return sliding ? ({ ...style, animationName: 'enter-right' } as CSSStyleDeclaration) : style;
+    });
+    const nav = new NavigatorState();
+    nav.push({ name: 'root', build: () => <Watched /> });
+    render(<NavigatorView nav={nav} />);
+    const secondLayer = () => document.querySelector('[data-route="second"]')!;
+
+    act(() => void nav.push({ name: 'second', build: () => <p>second</p> }));
+    // While it slides in, the page beneath stays on view but takes no input.
+    expect(screen.getByText('watched')).toBeVisible();
+    expect(screen.getByText('watched').closest('[data-route]')).toHaveAttribute('inert');
+    act(() => void nav.pop());
+    expect(events).toEqual([]);
+
+    act(() => void nav.push({ name: 'second', build: () => <p>second</p> }));
+    // An animation inside the page is not the page's own.
+    act(() => void fireEvent.animationEnd(screen.getByText('second')));
+    expect(events).toEqual([]);
+    act(() => void fireEvent.animationEnd(secondLayer()));
+    expect(events).toEqual(['covered']);
+    expect(screen.getByText('watched').closest('[data-route]')).toHaveStyle({ visibility: 'hidden' });
+    act(() => void nav.pop());
+    expect(events).toEqual(['covered', 'uncovered']);
+    vi.restoreAllMocks();
+  });
 });

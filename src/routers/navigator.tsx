@@ -1,15 +1,18 @@
 import {
   createContext,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { ChangeNotifier } from '@/provide/change_notifier';
 import { EntryBoundary } from './entry_boundary';
 import { pendingLoad } from './lazy_page';
+import { PageLayer } from './page_layer';
 import styles from './navigator.module.css';
 
 export { PAGE_FAILED_TEXT } from './entry_boundary';
@@ -307,7 +310,7 @@ export function showDialog<T = unknown>(
 interface EntryContextValue {
   entry: StackEntry;
   nav: NavigatorState;
-  /** A full page lies above this one. */
+  /** A full page lies above this one and has come in (its opening animation is over). */
   covered: boolean;
 }
 
@@ -366,15 +369,31 @@ export function useRouteAware(callbacks: { onCovered?: () => void; onUncovered?:
   }, [covered]);
 }
 
-/** Renders the whole stack: every page stays mounted, only the uncovered ones are shown. */
+/**
+ * Renders the whole stack: every page stays mounted, only the uncovered ones are shown. A page is
+ * covered once a page above it has come in: while that page slides in, the one beneath stays on
+ * view (taking no input), and closing it before it has come in covers nothing.
+ */
 export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: NavigatorState }) {
   const entries = useSyncExternalStore(nav.subscribe, () => nav.entries);
   const loading = useSyncExternalStore(nav.subscribe, () => nav.loading);
-  // The highest page and everything above it are visible; pages beneath it are covered.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const onEntered = useCallback(
+    (id: number) =>
+      setEntered((prev) =>
+        prev.has(id) ? prev : new Set([...prev, id].filter((known) => nav.contains(known))),
+      ),
+    [nav],
+  );
+  // The highest page takes the input; the highest page that has come in hides those beneath it.
   let topPage = -1;
+  let coveringPage = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
-    if (entries[i]!.kind === 'page') {
-      topPage = i;
+    const entry = entries[i]!;
+    if (entry.kind !== 'page') continue;
+    if (topPage < 0) topPage = i;
+    if (entered.has(entry.id)) {
+      coveringPage = i;
       break;
     }
   }
@@ -382,21 +401,15 @@ export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: Navig
   return (
     <div className={styles.stack}>
       {entries.map((entry, i) => {
-        const covered = i < topPage;
+        const covered = i < coveringPage;
         return (
           <EntryContext.Provider key={entry.id} value={{ entry, nav, covered }}>
             {entry.kind === 'page' ? (
-              <div
-                className={`${styles.page} ${styles[`enter_${entry.transition}`] ?? ''}`}
-                data-route={entry.name}
-                aria-hidden={covered || undefined}
-                inert={covered || undefined}
-                style={covered ? { visibility: 'hidden' } : undefined}
-              >
+              <PageLayer entry={entry} covered={covered} inert={i < topPage} onEntered={onEntered}>
                 <EntryBoundary entry={entry} nav={nav} onlyPage={onlyPage}>
                   <Suspense fallback={<div className={styles.blank} />}>{entry.element}</Suspense>
                 </EntryBoundary>
-              </div>
+              </PageLayer>
             ) : (
               <div className={styles.dialogLayer} data-dialog={entry.name}>
                 <div
