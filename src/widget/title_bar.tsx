@@ -15,6 +15,8 @@ export interface TitleBarProps {
   flat?: boolean;
   /** False: the title stands next to the back arrow instead of in the middle. */
   centerTitle?: boolean;
+  /** A height in pixels of a page whose bar differs from the app's. */
+  height?: number;
 }
 
 /** The app's title bar: teal, a centred white title, a back arrow that closes the page it stands on. */
@@ -26,6 +28,7 @@ export function TitleBar({
   actions,
   flat,
   centerTitle = true,
+  height,
 }: TitleBarProps) {
   const route = useRoute();
   let start: ReactNode = leading;
@@ -49,6 +52,7 @@ export function TitleBar({
       className={[styles.bar, flat && styles.flat, !centerTitle && styles.startTitle]
         .filter(Boolean)
         .join(' ')}
+      style={height === undefined ? undefined : { height }}
     >
       <span className={styles.start}>{start}</span>
       <h1 className={styles.title}>{title}</h1>

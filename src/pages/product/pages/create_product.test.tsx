@@ -88,6 +88,8 @@ describe('opening the editor', () => {
     expect(within(view).getByText('商品分类名称')).toBeInTheDocument();
     expect(within(view).getByText('上传图片')).toBeInTheDocument();
     expect(draft().title).toBeUndefined();
+    // Its title bar is lower than the other pages'.
+    expect(within(view).getByRole('banner')).toHaveStyle({ height: '44px' });
   });
 
   it('uses the lists that came when one of them is refused', async () => {

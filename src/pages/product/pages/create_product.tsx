@@ -26,6 +26,8 @@ export const CHECK_ICON = '/assets/images/product/create_procudt/check_icon.png'
 export const ADDED_TEXT = '添加成功，是否继续添加？';
 export const DISCARD_TEXT = '是否放弃本次编辑？';
 export const UNREADABLE_SAVE_TEXT = '提交失败，请重试';
+/** The editor's title bar is lower than the app's, in pixels, not scaled to the screen. */
+const TITLE_BAR_HEIGHT = 44;
 
 /**
  * The product editor: the sections that edit the app-wide draft, in their order, and the submit
@@ -133,6 +135,7 @@ export default function CreateProduct() {
   return (
     <PageFrame
       title="新建商品"
+      height={TITLE_BAR_HEIGHT}
       onBack={leave}
       actions={
         <button type="button" className={styles.review} aria-label="预览">
