@@ -6,9 +6,9 @@ import { withLoadingDialog } from '@/widget/dialogs';
 import { NO_SHOP_TEXT } from '@/widget/paged_list';
 import { showToast } from '@/widget/toast';
 
-/** Fetches the shop record again without waiting; a failed fetch only reaches the debug log. */
-export function refetchShopInfo(shopInfo: ProviderShopInfo): void {
-  shopInfo.getShopInfo().catch((e: unknown) => debugLog('getShopInfo failed', e));
+/** Fetches the shop record again; a failed fetch only reaches the debug log, so this never rejects. */
+function refetchShopInfo(shopInfo: ProviderShopInfo): Promise<void> {
+  return shopInfo.getShopInfo().catch((e: unknown) => debugLog('getShopInfo failed', e));
 }
 
 export interface ShopChangeOptions {
@@ -38,19 +38,13 @@ export function useShopChange(shopInfo: ProviderShopInfo, { awaitRecord = false 
     try {
       taken = await withLoadingDialog(async () => {
         if (!isSuccess(await send())) return false;
-        if (awaitRecord) {
-          try {
-            await shopInfo.getShopInfo();
-          } catch (e) {
-            debugLog(`getShopInfo after a change of the delivery areas failed: ${String(e)}`);
-          }
-        }
+        if (awaitRecord) await refetchShopInfo(shopInfo);
         return true;
       });
     } finally {
       busy.current = false;
     }
-    if (taken && !awaitRecord) refetchShopInfo(shopInfo);
+    if (taken && !awaitRecord) void refetchShopInfo(shopInfo);
     return taken;
   };
 }
