@@ -9,9 +9,9 @@ import { CustomPickerForMinimum, CustomPickerForUnit } from './create_product_ot
 import {
   CustomPickerForTime,
   CustomPickerForWeek,
-  timeOfDay,
   WEEK_LIST,
-} from './create_product_sell_time_pickers';
+} from '@/pages/shop/page/time_management/time_pickers';
+import { timeOfDay } from './create_product_sell_time_pickers';
 
 const wheel = (name: string) => within(screen.getByRole('listbox', { name }));
 const rows = (name = '左列') =>

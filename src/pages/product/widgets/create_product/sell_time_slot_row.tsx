@@ -4,7 +4,9 @@ import type { Selltimejson } from '@/provide/create_product';
 import { showDeleteItemDialog } from '@/widget/delete_item_dialog';
 import { useLongPress } from '@/widget/long_press';
 import { showPickerModelSheet } from '@/widget/picker_model_sheet';
-import { CustomPickerForTime, CustomPickerForWeek, timeOfDay } from './create_product_sell_time_pickers';
+// The selling times use the same weekday and time-of-day wheels as the shop's opening hours.
+import { CustomPickerForTime, CustomPickerForWeek } from '@/pages/shop/page/time_management/time_pickers';
+import { timeOfDay } from './create_product_sell_time_pickers';
 import { dismissKeyboard } from '@/util/keyboard_inset';
 import styles from '@/pages/shop/page/time_management/open_time_period.module.css';
 

@@ -6,7 +6,6 @@ import { baseDateOf, computedDate, pickTime, pickWeekday, WEEK_LIST } from './ti
 import type { PeriodEntry } from './today_hours';
 import styles from './open_time_period.module.css';
 
-export { WEEK_LIST };
 export const KEEP_ONE_TEXT = '请至少保留一项';
 
 export interface CreateProductSellTimeItemProps {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderApp } from '@/test/render_app';
-import { baseDateOf, computedDate, pickTime, pickWeekday } from './time_pickers';
-import { WEEK_LIST } from './open_time_period';
+import { baseDateOf, computedDate, pickTime, pickWeekday, WEEK_LIST } from './time_pickers';
 
 afterEach(() => vi.useRealTimers());
 
