@@ -92,6 +92,18 @@ describe('the product search', () => {
     expect(screen.getByText(/没有您检索的/)).toHaveTextContent('没有您检索的鸭相关内容');
   });
 
+  it.each([
+    ['a null entry', [null]],
+    ['a product and a null entry', [{ id: 1, title: '牛肉面' }, null]],
+  ])('a reply whose list holds %s lists nothing and keeps the page', async (_, data) => {
+    mountPage(() => <SearchResults />);
+    reply = () => ({ code: 0, data });
+    await search('牛肉');
+    expect(rows()).toBeNull();
+    expect(screen.getByText(/没有您检索的/)).toHaveTextContent('没有您检索的牛肉相关内容');
+    expect(field()).toHaveValue('牛肉');
+  });
+
   it('the clear button empties the field and shows "请输入搜索内容" again', async () => {
     mountPage(() => <SearchResults />);
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();

@@ -6,7 +6,7 @@ import { DishSummary, isLast } from '@/pages/product/widgets/rank_parts';
 import { useRoute } from '@/routers/navigator';
 import { withLoadingDialog } from '@/widget/dialogs';
 import { noShopId, useShopId } from '@/widget/paged_list';
-import type { DishMap } from './product_data';
+import { isIdMap, type DishMap } from './product_data';
 import rowStyles from '@/pages/product/widgets/goods_rank_item.module.css';
 import bandStyles from '@/pages/order/pages/order_search.module.css';
 import own from './search_results.module.css';
@@ -28,8 +28,9 @@ export function SearchResults() {
     const decoded = replyCode(
       await withLoadingDialog(() => new ProductV1().selectdishes({ shopid, dishesname })),
     );
-    // A reply without a list shows no rows.
-    if (decoded?.code === 0) setResults(Array.isArray(decoded.data) ? (decoded.data as DishMap[]) : []);
+    // A reply without a list of products shows no rows.
+    if (decoded?.code === 0)
+      setResults(Array.isArray(decoded.data) && decoded.data.every(isIdMap) ? decoded.data : []);
   };
 
   // Sent as typed, also empty or blanks; the keyword changes at once, the rows with the reply.
