@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { mountPage } from '@/pages/order/widgets/order_test_kit';
+import { CREATE_MODE } from '@/provide/create_product';
 import { Routes } from '@/routers/routes';
 import { ManagementClass } from './management_class';
 import { DISHES, dishesServer, settle } from './catalogue_test_kit';
@@ -76,5 +77,16 @@ describe('the category list', () => {
     expect(draft.createProductParamsModel).toMatchObject({ dcid: 12, title: '半成品' });
     expect(draft.categoryName).toBe('米饭');
     expect(opened.mock.calls[0]![1]).toBe(Routes.createProduct);
+  });
+
+  it('"添加商品" on a draft left in edit mode (an expired sign-in ended the edit) starts a new product', async () => {
+    const { state } = mountPage(() => <ManagementClass />);
+    await settle();
+    const draft = state.createProduct;
+    expect(draft.loadProductDetail({ id: 30001, title: '牛肉面', dcid: 11, dctitle: '面食' })).toBe(true);
+    fireEvent.click(within(row('米饭')).getByText('添加商品'));
+    expect(draft.type).toBe(CREATE_MODE);
+    expect(draft.createProductParamsModel).toMatchObject({ id: undefined, title: undefined, dcid: 12 });
+    expect(draft.categoryName).toBe('米饭');
   });
 });

@@ -24,8 +24,10 @@ export function ManagementClassItem({
     });
     if (result !== undefined && result !== null) getdishescategory();
   };
-  // Only the category of the draft changes; a product begun there keeps everything else.
+  // Only the category of the draft changes; a product begun there keeps everything else. A draft
+  // left in edit mode is cleared first, so the new product never overwrites the edited one.
   const addProduct = () => {
+    draft.enterCreate();
     changeDraft(draft, (d) => (d.dcid = item.id as number), false);
     draft.setCategoryName(String(item.categoryname ?? ''));
     void Routes.navigateTo(undefined, Routes.createProduct);
