@@ -94,6 +94,16 @@ describe('ModifyShopEmail', () => {
     expect(platform.codeRequests).toHaveLength(2);
   });
 
+  it('the back key leaves the dialog of the code request open until its reply', async () => {
+    const { nav } = mountShopPage(() => <ModifyShopEmail />);
+    type(email(), 'new@example.com');
+    fireEvent.click(codeButton());
+    act(() => void nav.back());
+    expect(nav.names).toEqual(['/under-test', 'MyCustomLoadingDialog']);
+    await until(() => expect(codeButton()).toHaveTextContent(/^60$/));
+    expect(nav.names).toEqual(['/under-test']);
+  });
+
   it.each([
     ['a refusal', { code: 1, msg: '发送太频繁' }, ['发送太频繁']],
     ['a reply whose data is no whole number', { code: 0, data: 'x' }, []],

@@ -44,7 +44,8 @@ export default function ModifyShopEmail() {
       showToast(NO_SHOP_TEXT);
       return;
     }
-    const loading = showLoadingDialog();
+    // Not closed by the back key either: a second press would mail a second code.
+    const loading = showLoadingDialog(undefined, undefined, { backDismissible: false });
     let code: number | undefined;
     try {
       const reply = await new ShopManagerApiV1().sendEmailVerificationCodeForUser({

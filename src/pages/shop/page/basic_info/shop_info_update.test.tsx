@@ -154,6 +154,28 @@ describe('updateShopInfo', () => {
     expect(shopInfo.shopInfoModel.data?.title).toBe('old');
   });
 
+  it('the back key leaves the dialog open over the sender while the update and the fetch run', async () => {
+    nav.push({ name: '/modifyShopTitle', build: () => null });
+    server.use(
+      http.post(`${API}/updateshopinfo`, () => {
+        nav.back();
+        events.push(`update under ${dialogs().join(',')}`);
+        return HttpResponse.json(updateReply as never);
+      }),
+      http.post(`${API}/getinfo`, () => {
+        nav.back();
+        events.push(`getinfo under ${dialogs().join(',')}`);
+        return HttpResponse.json(infoReply as never);
+      }),
+    );
+    await expect(updateShopInfo({ shopInfo, change: { vtype: 4, title: 't' } })).resolves.toBe(true);
+    expect(events.slice(0, 2)).toEqual([
+      'update under MyCustomLoadingDialog',
+      'getinfo under MyCustomLoadingDialog',
+    ]);
+    expect(nav.names).toEqual(['/modifyShopTitle']);
+  });
+
   it('a reply whose "data" is no list still counts by its code', async () => {
     updateReply = { code: 0, data: 'ok' };
     await expect(updateShopInfo({ shopInfo, change: { vtype: 5, tel: '1' } })).resolves.toBe(true);

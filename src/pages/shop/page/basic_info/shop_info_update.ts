@@ -97,7 +97,8 @@ export async function updateShopInfo({
     showToast(NO_SHOP_TEXT);
     return false;
   }
-  const dialog = loading ?? showLoadingDialog(dialogText);
+  // Only the sender closes it: the back key would uncover the page and let a second change start.
+  const dialog = loading ?? showLoadingDialog(dialogText, undefined, { backDismissible: false });
   try {
     const reply = await new ShopManagerApiV1().updateshopinfo(updateBody(change, shopid));
     let code: number | undefined;
