@@ -206,6 +206,29 @@ describe('after a right code', () => {
     expect(secrets.has('token')).toBe(false);
   });
 
+  it('a check that answers after the page was left by the back key takes no other page’s place', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answer(VERIFY, async () => {
+      await held;
+      return HttpResponse.json(ok(true));
+    });
+    const { field, user, nav } = openCodePage(1);
+    await user.type(field, CODE);
+    await until(() => expect(sentTo(VERIFY)).toHaveLength(1));
+    // The back key closes the loading dialog, then the code page.
+    act(() => void nav.back());
+    act(() => void nav.back());
+    expect(nav.names).toEqual(['/login']);
+
+    release();
+    await until(() => expect(screen.queryByText('加载中')).not.toBeInTheDocument());
+    await tick(100);
+    expect(nav.names).toEqual(['/login']);
+    expect(screen.getByText('sign-in page')).toBeVisible();
+    expect(toasts()).toEqual([]);
+  });
+
   it('a shop signs in: token and "un" stored before the shop record, main page alone, push 3 s later', async () => {
     const lines = consoleLines();
     answerSignIn();

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useProvider, useWatch } from '@/provide/app_state';
+import { useRoute } from '@/routers/navigator';
 import { Routes } from '@/routers/routes';
 import { TitleBar } from '@/widget/title_bar';
 import { showToast } from '@/widget/toast';
@@ -14,6 +15,7 @@ export const CODE_LENGTH = 6;
 export default function LoginVcode() {
   const createShop = useWatch('createShop');
   const shopInfo = useProvider('shopInfo');
+  const route = useRoute();
   const [vcode, setVcode] = useState('');
   // Keys still reach the focused field under the loading dialog: one request at a time.
   const busy = useRef(false);
@@ -30,7 +32,8 @@ export default function LoginVcode() {
     try {
       const request = { nationcode: createShop.nationcode, userphone: createShop.phone, vcode: code };
       const outcome = await verifyAndSignIn(request, hasShop, shopInfo);
-      if (outcome === 'openShop') {
+      // Left by the back key meanwhile: the form would take the place of the page beneath.
+      if (outcome === 'openShop' && route.isOpen()) {
         showToast('验证通过，请填写开店信息');
         void Routes.navigateTo(undefined, Routes.createShop, { replace: true });
       } else if (outcome === 'signedIn') {
