@@ -17,6 +17,7 @@ export function useCountdown(
   const [running, setRunning] = useState(startNow);
   const startAtMount = useRef(startNow);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const mounted = useRef(false);
 
   const stop = useCallback(() => {
     clearInterval(timer.current);
@@ -38,11 +39,17 @@ export function useCountdown(
   }, [stop, totalMs, intervalMs]);
 
   useEffect(() => {
+    mounted.current = true;
     if (startAtMount.current) run();
-    return stop;
+    return () => {
+      mounted.current = false;
+      stop();
+    };
   }, [run, stop]);
 
   const restart = useCallback(() => {
+    // A reply that arrives after the page closed would leave a timer running for nothing.
+    if (!mounted.current) return;
     setRemaining(totalMs);
     setRunning(true);
     run();
