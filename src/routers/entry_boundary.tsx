@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { pendingLoad } from './lazy_page';
 import type { NavigatorState, StackEntry } from './navigator';
 
 export const PAGE_FAILED_TEXT = '页面加载失败';
@@ -28,7 +29,13 @@ export class EntryBoundary extends Component<EntryBoundaryProps, { failed: boole
     if (entry.kind === 'dialog') nav.remove(entry.id);
   }
 
-  private retry = () => this.setState({ failed: false });
+  // A page whose code failed to load would only throw that failure again: its code is loaded anew
+  // first, and the page rendered again however that ends.
+  private retry = () => {
+    const load = pendingLoad(this.props.entry.element);
+    if (!load) return this.setState({ failed: false });
+    void load.catch(() => undefined).then(() => this.setState({ failed: false }));
+  };
 
   render(): ReactNode {
     const { entry, nav, onlyPage, children } = this.props;

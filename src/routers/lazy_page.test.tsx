@@ -109,6 +109,20 @@ describe('a page whose code is not loaded yet', () => {
       await arrive();
       expect(screen.getByText('page content')).toBeVisible();
     });
+
+    it('as the only page, its retry loads the code again and shows the page', async () => {
+      const { Page, fail, arrive, gates } = gatedPage();
+      render(<NavigatorView nav={nav} />);
+      act(() => void nav.pushReplacement({ name: 'lazy', build: () => <Page /> }));
+      await fail();
+      expect(nav.names).toEqual(['lazy']);
+      expect(screen.getByText('页面加载失败')).toBeVisible();
+
+      act(() => screen.getByRole('button', { name: '重试' }).click());
+      expect(gates).toHaveLength(2);
+      await arrive();
+      expect(screen.getByText('page content')).toBeVisible();
+    });
   });
 
   it('a change that throws while it lands still gives the screen back, and later ones land', async () => {
