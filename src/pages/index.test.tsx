@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
+import { currentToastText, ToastHost } from '@/widget/toast';
 import IndexPage from './index';
 
 // The desk loads orders; here only the tab shell is under test.
@@ -26,6 +27,13 @@ vi.mock('@/pages/order/pages/order_page', async () => {
 
 // The product tab's own loads are not under test here.
 vi.mock('@/pages/product/pages/product', () => ({ default: () => <p>product tab</p> }));
+
+// The shop tab's code fails to load until the network comes back.
+const shopCode = vi.hoisted(() => ({ down: true }));
+vi.mock('@/pages/shop/page/shop', () => {
+  if (shopCode.down) throw new Error('Failed to fetch dynamically imported module');
+  return { default: () => <p>shop tab</p> };
+});
 
 describe('IndexPage', () => {
   // First, so that no earlier render has warmed the orders tab yet.
@@ -84,5 +92,26 @@ describe('IndexPage', () => {
     expect(deskMounts.count).toBe(0);
     expect(screen.getByText('desk')).toBeVisible();
     expect(tab).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('a tab whose code fails to load leaves the current tab and its state in place, and a later tap loads it', async () => {
+    render(
+      <ToastHost>
+        <IndexPage />
+      </ToastHost>,
+    );
+    await screen.findByText('desk');
+    deskMounts.count = 0;
+    await act(() => userEvent.click(screen.getByRole('tab', { name: '门店运营' })));
+    await vi.waitFor(() => expect(currentToastText()).toBe('页面加载失败'));
+    expect(screen.getByRole('tab', { name: '待处理' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByText('desk')).toBeVisible();
+    expect(deskMounts.count).toBe(0);
+
+    shopCode.down = false;
+    await act(() => userEvent.click(screen.getByRole('tab', { name: '门店运营' })));
+    expect(await screen.findByText('shop tab')).toBeVisible();
+    expect(screen.getByRole('tab', { name: '门店运营' })).toHaveAttribute('aria-selected', 'true');
+    expect(deskMounts.count).toBe(0);
   });
 });

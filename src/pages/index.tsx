@@ -1,7 +1,9 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import HomePage from '@/pages/home/home';
+import { PAGE_FAILED_TEXT } from '@/routers/entry_boundary';
 import { lazyPage, pendingLoad } from '@/routers/lazy_page';
 import { whenIdle } from '@/util/when_idle';
+import { showToast } from '@/widget/toast';
 import styles from './index.module.css';
 
 interface TabItem {
@@ -51,12 +53,21 @@ export default function IndexPage() {
   );
 
   // A tap jumps straight to the page, once its code is there (the current tab stays meanwhile);
-  // tapping the selected item changes nothing.
+  // tapping the selected item changes nothing. When the code cannot be loaded the current tab
+  // stays too: the failure would otherwise take the whole main page, and every tab's state, with it.
+  // The next tap tries again.
   const onTap = async (index: number) => {
     lastTap.current = index;
     if (index === currentIndex) return;
-    await pendingLoad(tabPages[index])?.catch(() => undefined);
+    const loaded = await (pendingLoad(tabPages[index]) ?? Promise.resolve()).then(
+      () => true,
+      () => false,
+    );
     if (lastTap.current !== index) return;
+    if (!loaded) {
+      showToast(PAGE_FAILED_TEXT);
+      return;
+    }
     if (!shown[index]) setShown((s) => s.map((v, i) => v || i === index));
     setCurrentIndex(index);
   };
