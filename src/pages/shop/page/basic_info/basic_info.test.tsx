@@ -280,6 +280,22 @@ describe('BasicInfoPage pictures', () => {
     ]);
   });
 
+  it('a record fetched again while the dialog is open: "删除" still removes that picture', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { state } = mountShopPage(() => <BasicInfoPage />, shopModel(shopData({ shopimgs: pictures(3) })));
+    longPress(tiles()[1]!);
+    act(() => {
+      state.shopInfo.shopInfoModel = shopModel(shopData({ shopimgs: pictures(3) }));
+      state.shopInfo.notifyListeners();
+    });
+    vi.useRealTimers();
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    await waitFor(() => expect(toasts()).toEqual(['更新成功']));
+    expect(updates).toEqual([
+      { images: 'http://img.test/2.jpg,12|http://img.test/0.jpg,10', shopid: 1001, vtype: 9 },
+    ]);
+  });
+
   it('the only picture cannot be deleted: a toast, no dialog, no request', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     mountShopPage(() => <BasicInfoPage />, shopModel(shopData({ shopimgs: pictures(1) })));

@@ -59,7 +59,13 @@ export default function BasicInfoPage() {
       showToast(ONLY_PICTURE_TEXT);
       return;
     }
-    const images = imagesText(list.filter((p) => p !== picture));
+    // The record may have been fetched again while the dialog was open: the tile's picture is then
+    // found by what it is, not by the object the tile was built from.
+    const at = list.includes(picture)
+      ? list.indexOf(picture)
+      : list.findIndex((p) => p.id === picture.id && p.imgurl === picture.imgurl);
+    if (at < 0) return;
+    const images = imagesText(list.filter((_, i) => i !== at));
     await updateShopInfo({ shopInfo, change: { vtype: 9, images } });
   };
 
