@@ -77,6 +77,20 @@ describe('reply judgement', () => {
       toasts: ['no code'],
     },
     {
+      name: 'a failure without msg shows the unknown-failure text',
+      body: { status: 200, code: 5 },
+      expected: { code: 5, msg: null },
+      stored: '200',
+      toasts: ['未知错误'],
+    },
+    {
+      name: 'a failure with a blank msg shows the unknown-failure text',
+      body: { code: 5, msg: ' ' },
+      expected: { code: 5, msg: ' ' },
+      stored: 'null',
+      toasts: ['未知错误'],
+    },
+    {
       name: 'status 403 with code 0 passes unchanged',
       body: { status: 403, code: 0 },
       expected: { status: 403, code: 0 },

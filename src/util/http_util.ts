@@ -330,7 +330,8 @@ export class HttpUtil {
       if (model.status === 403) {
         if (prefs.getString('responseStatus') === '200') this.armExpiry(prefs);
       } else {
-        showToast(model.msg);
+        // A refusal without a message of its own still tells the owner that the request failed.
+        showToast(model.msg?.trim() ? model.msg : FAILURE_TEXTS.unknown);
       }
     }
     prefs.setString('responseStatus', model.status === undefined ? 'null' : String(model.status));
