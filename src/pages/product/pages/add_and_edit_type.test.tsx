@@ -74,6 +74,7 @@ describe('the category name', () => {
     ['a list', '[1]', undefined],
     ['a map without an id', '{"categoryname":"x"}', undefined],
     ['a text id', '{"id":"11","categoryname":"x"}', undefined],
+    ['a category without a name', '{"id":11,"dishescount":0}', { id: 11, dishescount: 0 }],
   ])('"item" holding %s opens as a change of that category, or a new one', (_, text, expected) => {
     expect(readCategoryItem(text)).toEqual(expected);
   });
@@ -139,6 +140,15 @@ describe('the category editor', () => {
     expect(nav.entries).toHaveLength(2);
     expect(field()).toHaveValue('米饭');
     expect(saveFill()).toBe('teal');
+  });
+
+  it('renames a category that came without a name instead of creating another', async () => {
+    await open('1', JSON.stringify({ id: 11, categoryname: null, dishescount: 0 }));
+    expect(screen.getByRole('heading', { name: '编辑分类' })).toBeInTheDocument();
+    expect(field()).toHaveValue('');
+    type('面食');
+    await save();
+    expect(sent.map((s) => s.path)).toEqual(['edit']);
   });
 
   it('a broken "item" with status "1" opens a new category', async () => {

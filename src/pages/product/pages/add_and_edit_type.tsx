@@ -13,7 +13,10 @@ import styles from './add_and_edit_type.module.css';
 
 export const NAME_MAX = 20;
 
-/** The category of a change of name, or undefined for anything but a category map's JSON text. */
+/**
+ * The category of a change of name, or undefined for anything but a category map's JSON text. A
+ * category without a readable name is still that category: renaming it must not create another.
+ */
 export function readCategoryItem(text: string | undefined): CategoryMap | undefined {
   if (text === undefined) return undefined;
   let value: unknown;
@@ -24,7 +27,7 @@ export function readCategoryItem(text: string | undefined): CategoryMap | undefi
   }
   const map = value as CategoryMap | null;
   const ok = typeof map === 'object' && map !== null && !Array.isArray(map);
-  return ok && Number.isInteger(map.id) && typeof map.categoryname === 'string' ? map : undefined;
+  return ok && Number.isInteger(map.id) ? map : undefined;
 }
 
 /** Whether "保存" may send `text`: never empty, and for a change of name never the current name. */
@@ -42,7 +45,9 @@ export function AddAndEditType({ status, item }: { status: readonly string[]; it
   const shopid = useShopId();
   // A change of name needs a readable category; anything else opens a new one.
   const [record] = useState(() => (status[0] === '0' ? undefined : readCategoryItem(item[0])));
-  const [text, setText] = useState(() => String(record?.categoryname ?? ''));
+  const [text, setText] = useState(() =>
+    typeof record?.categoryname === 'string' ? record.categoryname : '',
+  );
   // "保存" is live exactly while the name may be sent.
   const save = maySave(text, record);
   const sending = useRef(false);
