@@ -254,6 +254,8 @@ describe('loading a product for editing', () => {
     ['a list that is no list', { id: 1, selltimelist: { weekday: 1 } }],
     ['a slot without a weekday', { id: 1, selltimelist: [{ starttime: 1 }] }],
     ['an id with a fraction', { id: 1.5 }],
+    ['no id', { title: '老品', dcid: 11 }],
+    ['a null id', { id: null, title: '老品' }],
     ['attribute values that are not texts', { id: 1, attributelist: [{ key: 'k', values: [1] }] }],
   ])('refuses an unreadable detail (%s) and leaves the draft as it was', (_, data) => {
     const p = new ProviderCreateProduct();

@@ -211,7 +211,7 @@ function writeDetail(draft: CreateProductParamsModel, d: ProductDetail): void {
   }
   if (d.dcid != null) draft.dcid = d.dcid;
   if (d.description != null) draft.description = d.description;
-  if (d.id != null) draft.id = d.id;
+  draft.id = d.id;
   if (d.image != null) draft.image = d.image;
   if (d.isrecommend != null) draft.isrecommend = d.isrecommend;
   if (d.minimum != null) draft.minimum = d.minimum;

@@ -11,7 +11,8 @@ const detailSchema = z.object({
   dcid: whole,
   dctitle: words,
   description: words,
-  id: whole,
+  // The edit request names the product by it: a detail without one cannot be edited.
+  id: z.int(),
   image: words,
   isrecommend: z.nullish(z.boolean()),
   minimum: whole,
@@ -43,7 +44,7 @@ const detailSchema = z.object({
 /** The "data" of a product's detail reply, as the editor's draft reads it. */
 export type ProductDetail = z.infer<typeof detailSchema>;
 
-/** The detail, or undefined when it is not an object or holds a value of the wrong kind. */
+/** The detail, or undefined when it is not an object, has no id or holds a value of the wrong kind. */
 export function readProductDetail(data: unknown): ProductDetail | undefined {
   const result = detailSchema.safeParse(data);
   return result.success ? result.data : undefined;
