@@ -90,8 +90,9 @@ describe('the operation log', () => {
 
   it.each([
     ['a failed reply', { code: 1, msg: '服务繁忙' }, ['服务繁忙']],
-    ['a list that is not a list', { code: 0, data: { username: 'x' } }, []],
-  ])('%s leaves the body empty without "暂无操作日志"', async (_, body, shown) => {
+    ['a list that is not a list', { code: 0, data: { username: 'x' } }, ['未知错误']],
+    ['a list that is a text', { code: 0, data: 'oops' }, ['未知错误']],
+  ])('%s leaves the body empty with the reason, without "暂无操作日志"', async (_, body, shown) => {
     reply = () => body;
     await open();
     expect(rows()).toEqual([]);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ShopManagerApiV1 } from '@/api/shop_manager_v1';
 import { debugLog } from '@/util/debug_log';
+import { FAILURE_TEXTS, isSuccess } from '@/util/http_util';
 import { formatTime } from '@/util/order_format';
 import { decodeJson } from '@/util/record';
 import { useLoadOnOpen } from '@/util/use_load_on_open';
@@ -45,8 +46,11 @@ export function OperationLog({ operationList: initial = [] }: { operationList?: 
     const reply = await new ShopManagerApiV1().getOperLogs({ shopid });
     if (!alive()) return;
     const rows = readOperLogs(reply.text);
-    // Any other reply: HttpUtil has shown why, and the list stays empty.
-    if (!rows) return;
+    if (!rows) {
+      // A refusal's toast came from HttpUtil; a taken reply without a readable list has none yet.
+      if (isSuccess(reply)) showToast(FAILURE_TEXTS.unknown);
+      return;
+    }
     setOperationList(rows);
     if (rows.length === 0) showToast('暂无操作日志');
   });
