@@ -29,11 +29,13 @@ describe('order formatters', () => {
     expect([amount(25), amount(25.5), amount(0)]).toEqual(['₱ 25', '₱ 25.5', '₱ 0']);
   });
 
-  it('shows local times and nothing for a missing one', () => {
+  it('shows local times and nothing for a missing or unusable one', () => {
     const t = new Date(2026, 2, 8, 18, 30, 5).getTime();
     expect(formatTime(t, 'MM月DD日 HH:mm')).toBe('03月08日 18:30');
     expect(formatTime(t, 'YYYY-MM-DD HH:mm:ss')).toBe('2026-03-08 18:30:05');
     expect(formatTime(undefined, 'HH:mm')).toBe('');
     expect(formatTime(Number.NaN, 'HH:mm')).toBe('');
+    expect(formatTime(1e20, 'YYYY-MM-DD HH:mm')).toBe('');
+    expect(formatTime(-1e20, 'MM月DD日 HH:mm')).toBe('');
   });
 });

@@ -25,7 +25,9 @@ export function amount(value: number | undefined): string {
 /** A local time of an instant in milliseconds; empty for a missing or unusable instant. */
 export function formatTime(ms: number | undefined, pattern: string): string {
   if (ms === undefined || !Number.isFinite(ms)) return '';
-  return dayjs(ms).format(pattern);
+  const time = dayjs(ms);
+  // Beyond the calendar's range (±8.64e15 ms) the formatter prints "Invalid Date".
+  return time.isValid() ? time.format(pattern) : '';
 }
 
 /** Quantities of exactly 1 are plain; anything else is marked. */
