@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { Routes } from '@/routers/routes';
 import { showToast } from '@/widget/toast';
 import {
@@ -11,6 +12,7 @@ import {
   PASAY,
   installAreaPlatform,
   sentTo,
+  server,
   TAGUIG,
   within,
   openAreaPage,
@@ -112,14 +114,19 @@ describe('after the editor', () => {
     expect(within(edit).getByRole('textbox', { name: '起送费' })).toHaveValue('₱250');
   });
 
-  it('when the record cannot be fetched again, the rows follow what the editor closed with', async () => {
-    const { view, user, refuse, app } = await openList();
+  it.each([
+    ['refused', (refuse: (path: string, msg: string) => void) => refuse(GETINFO, '网络繁忙')],
+    [
+      'answered with a record that cannot be read, so the old one stays held',
+      () => server.use(http.all(`*${GETINFO}`, () => HttpResponse.json({ code: 0, data: 'oops' }))),
+    ],
+  ])('when the record fetched again is %s, the rows follow what the editor closed with', async (_, spoil) => {
+    const { view, user, refuse } = await openList();
     await user.click(row(view, 1));
     const edit = await editor();
-    refuse(GETINFO, '网络繁忙');
+    spoil(refuse);
     await user.click(within(edit).getByRole('button', { name: '删除' }));
     await waitFor(() => expect(rowTexts(view)).toHaveLength(2));
-    expect(app.shopInfo.shopInfoModel.data).toBeUndefined();
     expect(rowTexts(view).map((r) => r[1])).toEqual(['Taguig City', 'Pasay City']);
     expect(toast).toHaveBeenCalledWith('删除成功');
   });

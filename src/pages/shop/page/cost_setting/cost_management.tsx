@@ -27,12 +27,15 @@ export default function CostManagement() {
       index === null
         ? { index: 'null' }
         : { index: String(index), deliveryid: area?.deliveryid == null ? '' : String(area.deliveryid) };
+    const held = shopInfo.shopInfoModel;
     const result = await Routes.navigateTo<AddCostResult | null>(undefined, Routes.addCost, { params });
     if (!result) return;
     // The editor closes once the record has been fetched again: the rows follow the server, ids
-    // and all, so the next tap opens the area the row shows.
+    // and all, so the next tap opens the area the row shows. A fetch that failed, or left the old
+    // record in place, would bring back what the editor just changed.
     const model = shopInfo.shopInfoModel;
-    setCostList((list) => (model.data !== undefined ? recordAreas(model) : applyResult(list, index, result)));
+    const fresh = model !== held && model.data !== undefined;
+    setCostList((list) => (fresh ? recordAreas(model) : applyResult(list, index, result)));
   };
 
   return (
