@@ -8,6 +8,7 @@ import { Routes } from '@/routers/routes';
 import { mountShopPage, shopData, shopModel } from './shop_test_kit';
 import ShopPage, { HIDDEN_FIGURE } from './shop';
 import { SLOW_WAIT } from '@/test/waits';
+import { showToast } from '@/widget/toast';
 
 vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/pages/special/photo_view', () => ({ openPhotoView: vi.fn() }));
@@ -24,6 +25,7 @@ const counts = (sum: string, count: string, today: string) =>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.mocked(showToast).mockClear();
   queries = [];
   reply = () => counts('12.0', '7', '12.50');
   server.use(
@@ -61,15 +63,18 @@ describe('ShopPage figures', () => {
   });
 
   it.each([
-    ['a refusal', () => '{"code":1,"msg":"失败"}'],
-    ['a reply that is no JSON', () => 'oops'],
-    ['a figure of another kind', () => counts('"12"', '7', '1')],
-  ])('%s leaves "0" three times', async (_, failing) => {
+    ['a refusal', () => '{"code":1,"msg":"失败"}', '失败'],
+    ['a reply that is no JSON', () => 'oops', '未知错误'],
+    ['a figure of another kind', () => counts('"12"', '7', '1'), '未知错误'],
+    ['a taken reply with "data" null', () => '{"code":0,"msg":"success","data":null}', '未知错误'],
+    ['a taken reply without "data"', () => '{"code":0,"msg":"success"}', '未知错误'],
+  ])('%s leaves "0" three times and says why', async (_, failing, why) => {
     reply = failing;
     mountShopPage(() => <ShopPage />);
     await settle();
     fireEvent.click(eye());
     expect(figures()).toEqual(['₱ 0', '₱ 0', '0']);
+    expect(vi.mocked(showToast).mock.calls).toEqual([[why]]);
   });
 
   it('a pull brings new figures while they are shown; a failed pull keeps the last ones', async () => {

@@ -4,9 +4,11 @@ import { GetIncomeOrderCountModel } from '@/pages/shop/model/get_income_order_co
 import { useProvider, useWatch } from '@/provide/app_state';
 import { Routes } from '@/routers/routes';
 import { debugLog } from '@/util/debug_log';
+import { FAILURE_TEXTS } from '@/util/http_util';
 import { useLoadOnOpen } from '@/util/use_load_on_open';
 import { MyCustcomListViewItem, MyCustomWrapItem } from '@/widget/my_custom_widget';
 import { RefreshList, useRefreshController } from '@/widget/refresh_list';
+import { showToast } from '@/widget/toast';
 import { ShopLogo } from './shop_logo';
 import styles from './shop.module.css';
 
@@ -55,10 +57,18 @@ export default function ShopPage() {
     try {
       parsed = GetIncomeOrderCountModel.fromJson(reply.text);
     } catch (e) {
+      // HttpUtil took the reply, so nothing has been shown yet.
       debugLog(`ShopPage: unreadable counters (${String(e)})`);
+      showToast(FAILURE_TEXTS.unknown);
       return false;
     }
+    // A refusal has been shown by HttpUtil.
     if (parsed.code !== 0) return false;
+    if (parsed.data === undefined) {
+      debugLog('ShopPage: counters taken without "data"');
+      showToast(FAILURE_TEXTS.unknown);
+      return false;
+    }
     const sent = parsed.sentTexts;
     setFigures((was) => ({
       sumincome: sent.sumincome ?? was.sumincome,
