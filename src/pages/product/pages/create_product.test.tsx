@@ -92,6 +92,20 @@ describe('opening the editor', () => {
     expect(within(view).getByRole('banner')).toHaveStyle({ height: '44px' });
   });
 
+  it.each([
+    ['a list that is no list', { code: 0, msg: 'ok', data: 'oops' }],
+    ['a name that is no text', { code: 0, msg: 'ok', data: [{ title: 3 }] }],
+  ])('a taken list that cannot be read (%s) says "未知错误" once; the others are used', async (_, body) => {
+    const editor = await openEditor(() =>
+      server.use(http.get(`${apiBaseUrl}${DISHES}/getattributekey`, () => HttpResponse.json(body))),
+    );
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('未知错误'));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(within(editor.view).queryByRole('button', { name: '辣度' })).toBeNull();
+    await chooseCategory(editor, '招牌面食');
+    expect(editor.draft().dcid).toBeDefined();
+  });
+
   it('uses the lists that came when one of them is refused', async () => {
     const editor = await openEditor((shop) => shop.refuse(`${DISHES}/getdishesunit`, '单位加载失败'));
     await chooseCategory(editor, '招牌面食');

@@ -14,6 +14,7 @@ import { useWatch } from '@/provide/app_state';
 import { CREATE_MODE, EDIT_MODE } from '@/provide/create_product';
 import { useBackHandler, useRoute } from '@/routers/navigator';
 import { debugLog } from '@/util/debug_log';
+import { FAILURE_TEXTS } from '@/util/http_util';
 import { showConfirmDialog, showLoadingDialog } from '@/widget/dialogs';
 import { PageFrame } from '@/widget/title_bar';
 import { showToast } from '@/widget/toast';
@@ -53,9 +54,11 @@ export default function CreateProduct() {
 
   useEffect(() => {
     let open = true;
-    void loadEditorOptions(shopid).then((loaded) => {
+    void loadEditorOptions(shopid).then(({ options: loaded, unreadable }) => {
       // Replies that come after the page was closed are dropped.
-      if (open) setOptions(loaded);
+      if (!open) return;
+      setOptions(loaded);
+      if (unreadable) showToast(FAILURE_TEXTS.unknown);
     });
     return () => {
       open = false;
