@@ -190,9 +190,9 @@ describe('updateShopInfo', () => {
 
   it.each([
     ['refused', { code: 1, msg: '请重试' }, ['toast 请重试']],
-    ['unreadable', { code: 0, data: { shopid: 'x' } }, []],
+    ['unreadable', { code: 0, data: { shopid: 'x' } }, ['toast 未知错误']],
   ])(
-    'a fetch of the record that is %s after an accepted change: no success toast',
+    'a fetch of the record that is %s after an accepted change: its reason, no success toast',
     async (_, reply, shown) => {
       infoReply = reply;
       await expect(updateShopInfo({ shopInfo, change: { vtype: 5, tel: '1' } })).resolves.toBe(false);

@@ -4,6 +4,7 @@ import { UpdataShopInfoModel } from '@/pages/shop/model/basic_info/updata_shop_i
 import type { ProviderShopInfo, Shopimg } from '@/provide/shop_info';
 import { useRoute, type DialogHandle } from '@/routers/navigator';
 import { debugLog } from '@/util/debug_log';
+import { FAILURE_TEXTS } from '@/util/http_util';
 import { showLoadingDialog } from '@/widget/dialogs';
 import { showToast } from '@/widget/toast';
 
@@ -112,7 +113,9 @@ export async function updateShopInfo({
     try {
       await shopInfo.getShopInfo();
     } catch (e) {
+      // HttpUtil took the reply, so nothing has told the owner why no success follows.
       debugLog(`updateShopInfo: the shop record could not be read again (${String(e)})`);
+      showToast(FAILURE_TEXTS.unknown);
       return false;
     }
   } finally {
