@@ -4,9 +4,12 @@ import {
   installAreaPlatform,
   screen,
   sentTo,
+  server,
   SHOP_ID,
   within,
 } from '@/pages/shop/model/area_test_kit';
+import { http, HttpResponse } from 'msw';
+import { apiBaseUrl } from '@/config';
 import { Routes } from '@/routers/routes';
 import { showToast } from '@/widget/toast';
 import { openBatchPage } from './batch_test_kit';
@@ -128,6 +131,18 @@ describe('the batch unit page', () => {
     await save(units);
     await waitFor(() => expect(bodies()).toHaveLength(1));
     expect(bodies()[0]!.unitjson).toBe('克');
+  });
+
+  it.each([
+    ['a text', 'oops'],
+    ['null', null],
+  ])('unit groups taken as %s say "未知错误"; the page keeps 重量 and 克', async (_, data) => {
+    const units = await openBatchPage(Routes.modifyGoodsUtils, {
+      before: () =>
+        server.use(http.get(`${apiBaseUrl}${GROUPS}`, () => HttpResponse.json({ code: 0, msg: 'ok', data }))),
+    });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('未知错误'));
+    expect([title(units), unitBox(units).textContent]).toEqual(['商品份数/重量', '克']);
   });
 
   it('a refusal closes the loading dialog; the page stays as entered and gives no result', async () => {

@@ -6,6 +6,7 @@ import { chooseUnit, readUnitGroups, type UnitGroup } from '@/pages/product/widg
 import { UnitSheet } from '@/pages/product/widgets/batch/unit_sheet';
 import { NO_SHOP_TEXT, useShopId } from '@/widget/paged_list';
 import { useRoute } from '@/routers/navigator';
+import { FAILURE_TEXTS, isSuccess } from '@/util/http_util';
 import { digitsOnly } from '@/util/my_custom_input_formatter';
 import { w } from '@/util/screen';
 import { SpecialButton } from '@/widget/button';
@@ -47,8 +48,10 @@ export default function ModifyGoodsUtils({ typeName, idList: idValues }: ModifyG
     void new ProductV1().getdishesunit().then((reply) => {
       const groups = readUnitGroups(reply.text);
       // A refusal leaves "重量" and "克"; a reply after the page closed is dropped.
-      if (!open || !groups) return;
-      setUnitTypeList(groups);
+      if (!open) return;
+      if (groups) setUnitTypeList(groups);
+      // Taken without a list of groups: HttpUtil said nothing, so the page says why the sheet is empty.
+      else if (isSuccess(reply)) showToast(FAILURE_TEXTS.unknown);
     });
     return () => {
       open = false;
