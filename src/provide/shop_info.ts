@@ -165,6 +165,9 @@ export class ShopInfoModel extends recordClass({
   }
 }
 
+/** Told when the shop record came with code 0 but cannot be read or holds no record. */
+export const SHOP_RECORD_UNREADABLE = '店铺信息获取失败，请重试';
+
 /** The last fetched shop record, shared by every page. */
 export class ProviderShopInfo extends ChangeNotifier {
   shopInfoModel = new ShopInfoModel();

@@ -2,7 +2,7 @@ import { LoginApiV1 } from '@/api/login_v1';
 import type { RequestMap } from '@/api/request_map';
 import { getKeyValueStore } from '@/device/kv_store';
 import { secureStorage } from '@/device/secure_storage';
-import type { ProviderShopInfo } from '@/provide/shop_info';
+import { SHOP_RECORD_UNREADABLE, type ProviderShopInfo } from '@/provide/shop_info';
 import { PushManager } from '@/push/push_manager';
 import { debugLog } from '@/util/debug_log';
 import type { HttpReply } from '@/util/http_util';
@@ -13,7 +13,6 @@ import { SendVcodeModel } from './model/send_vcode_model';
 import { VerifyCodeModel } from './model/verify_vcode_model';
 
 export const PUSH_STEP_DELAY_MS = 3000;
-export const SHOP_RECORD_UNREADABLE = '店铺信息获取失败，请重试';
 export const SIGN_IN_BROKEN = '登录失败，请重试';
 
 /** Typed or pasted, only the digits stay. */

@@ -9,6 +9,9 @@ import { PushManager } from '@/push/push_manager';
 import { Routes } from '@/routers/routes';
 import { AppStart, initAppStart, PUSH_SETUP_DELAY_MS } from './app_start';
 import { installMemoryStores } from '@/test/memory_stores';
+import { showToast } from '@/widget/toast';
+
+vi.mock('@/widget/toast', () => ({ showToast: vi.fn() }));
 
 let memory: Map<string, string>;
 let secrets: Map<string, string>;
@@ -32,6 +35,7 @@ let navigate: MockInstance<typeof Routes.navigateTo>;
 let setAlias: MockInstance<typeof PushManager.instance.setAlias>;
 
 beforeEach(() => {
+  vi.mocked(showToast).mockClear();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   ({ memory, secrets } = installMemoryStores());
   navigate = vi.spyOn(Routes, 'navigateTo').mockResolvedValue(undefined);
@@ -46,23 +50,23 @@ afterEach(() => {
 const opened = () => navigate.mock.calls.map((c) => [c[1], c[2]]);
 
 describe('start-up', () => {
+  // A failure code was told by HttpUtil; a record that cannot be had is told by the start itself.
   it.each([
-    ['without a sign-in', 1],
-    ['with a success that carries no shop record', 0],
-  ])('%s opens the sign-in page and sets no alias', async (_, code) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { shopInfo, globalStatus } = setup(async () => undefined, code, { data: undefined });
+    ['without a sign-in', () => Promise.resolve(), 1, []],
+    ['with a success that carries no shop record', () => Promise.resolve(), 0, ['店铺信息获取失败，请重试']],
+    [
+      'with a record that cannot be read',
+      () => Promise.reject(new Error('e.data')),
+      0,
+      ['店铺信息获取失败，请重试'],
+    ],
+  ])('%s opens the sign-in page and sets no alias', async (_, reply, code, shown) => {
+    const { shopInfo, globalStatus } = setup(reply, code, { data: undefined });
     await initAppStart(shopInfo, globalStatus);
     await vi.advanceTimersByTimeAsync(5000);
     expect(opened()).toEqual([['/login', { replace: true }]]);
     expect(setAlias).not.toHaveBeenCalled();
-  });
-
-  it('a fetch that throws also leads to the sign-in page', async () => {
-    const { shopInfo, globalStatus } = setup(() => Promise.reject(new Error('unreadable')));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await initAppStart(shopInfo, globalStatus);
-    expect(opened()).toEqual([['/login', { replace: true }]]);
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(shown);
   });
 
   it.each([

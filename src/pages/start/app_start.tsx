@@ -4,10 +4,11 @@ import { getKeyValueStore } from '@/device/kv_store';
 import { secureStorage } from '@/device/secure_storage';
 import { useAppState } from '@/provide/app_state';
 import type { ProviderGlobalStatus } from '@/provide/global_status';
-import type { ProviderShopInfo } from '@/provide/shop_info';
+import { SHOP_RECORD_UNREADABLE, type ProviderShopInfo } from '@/provide/shop_info';
 import { PushManager } from '@/push/push_manager';
 import { Routes } from '@/routers/routes';
 import { debugLog } from '@/util/debug_log';
+import { showToast } from '@/widget/toast';
 import styles from './app_start.module.css';
 
 export const PUSH_SETUP_DELAY_MS = 3000;
@@ -102,15 +103,19 @@ export async function initAppStart(
   );
 
   // A fetch that fails or cannot be read sends the user to the sign-in page rather than
-  // leaving the splash on screen.
+  // leaving the splash on screen. HttpUtil has told a failure code; an unreadable record is told here.
   let signedIn = false;
   try {
     await shopInfo.getShopInfo();
     // A success without the record itself would open a main page with nothing to show.
     signedIn = shopInfo.shopInfoModel.code === 0 && shopInfo.shopInfoModel.data !== undefined;
-    if (shopInfo.shopInfoModel.code === 0 && !signedIn) console.error('AppStart: shop record without data');
+    if (shopInfo.shopInfoModel.code === 0 && !signedIn) {
+      debugLog('AppStart: shop record without data');
+      showToast(SHOP_RECORD_UNREADABLE);
+    }
   } catch (e) {
-    console.error('AppStart: shop record unreadable', e);
+    debugLog(`AppStart: shop record unreadable (${String(e)})`);
+    showToast(SHOP_RECORD_UNREADABLE);
   }
   if (!signedIn) {
     void Routes.navigateTo(undefined, Routes.login, { replace: true });
