@@ -121,15 +121,18 @@ describe('the shop types', () => {
   });
 
   it.each([
+    // HttpUtil tells a failure; a success that cannot be taken is told by the form.
     ['a failure reply', { code: 1, msg: '服务繁忙' }, ['服务繁忙']],
-    ['code 0 without a list', { code: 0 }, []],
-    ['a list that is no list', { code: 0, data: { id: 1 } }, []],
+    ['a reply without a code', { msg: '服务繁忙' }, ['服务繁忙']],
+    ['code 0 without a list', { code: 0 }, ['未知错误']],
+    ['code 0 with a null list', { code: 0, data: null }, ['未知错误']],
+    ['a list that is no list', { code: 0, data: { id: 1 } }, ['未知错误']],
     [
       'a title of the wrong kind deep in the tree',
       { code: 0, data: [{ id: 1, title: '美食', child: [{ id: 2, title: 5 }] }] },
-      [],
+      ['未知错误'],
     ],
-    ['a fractional id', { code: 0, data: [{ id: 1.5, title: '美食' }] }, []],
+    ['a fractional id', { code: 0, data: [{ id: 1.5, title: '美食' }] }, ['未知错误']],
   ])(
     '%s is not taken: the spinner stays and a submission stops at the first check',
     async (_, reply, shown) => {

@@ -4,7 +4,7 @@ import { ShopRegisterApiV1 } from '@/api/shop_register_v1';
 import { useProvider } from '@/provide/app_state';
 import { useRoute } from '@/routers/navigator';
 import { Routes } from '@/routers/routes';
-import type { HttpReply } from '@/util/http_util';
+import { FAILURE_TEXTS, isSuccess, type HttpReply } from '@/util/http_util';
 import { Spinner } from '@/widget/spinner';
 import { TitleBar } from '@/widget/title_bar';
 import { showToast } from '@/widget/toast';
@@ -44,13 +44,15 @@ export default function CreateShop() {
       const getCategoryList = async () => {
         const reply = await new CategoryApiV1().categoryList();
         if (!alive.current) return;
-        let model: CategoryModel;
+        let model: CategoryModel | undefined;
         try {
           model = CategoryModel.fromJson(reply.text);
         } catch {
-          return;
+          model = undefined;
         }
-        if (model.code === 0 && model.data !== undefined) setCategories(model.data);
+        if (model?.code === 0 && model.data !== undefined) setCategories(model.data);
+        // A failure code was told by HttpUtil; a success it passed on that holds no list was not.
+        else if (isSuccess(reply)) showToast(FAILURE_TEXTS.unknown);
       };
       void getCategoryList();
     }
