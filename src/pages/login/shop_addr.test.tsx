@@ -148,15 +148,17 @@ describe('the city picker', () => {
   });
 
   it.each([
+    // HttpUtil tells a failure; a success that cannot be taken is told by the picker.
     ['a failure reply', { status: 200, code: 500, msg: '服务繁忙', data: TREE }, '服务繁忙'],
-    ['code 0 without a list', { code: 0, data: null }, undefined],
-    ['a list that is no list', { code: 0, data: { 13: TREE[0] } }, undefined],
+    ['a reply without a code', { msg: '服务繁忙' }, '服务繁忙'],
+    ['code 0 without a list', { code: 0, data: null }, '未知错误'],
+    ['a list that is no list', { code: 0, data: { 13: TREE[0] } }, '未知错误'],
     [
       'a city name of the wrong kind',
       { code: 0, data: [{ id: 1, areaname: 'A', child: [{ id: 2, areaname: 7 }] }] },
-      undefined,
+      '未知错误',
     ],
-    ['a fractional id', { code: 0, data: [{ id: 1.5, areaname: 'A' }] }, undefined],
+    ['a fractional id', { code: 0, data: [{ id: 1.5, areaname: 'A' }] }, '未知错误'],
     ['a server error', () => new HttpResponse('oops', { status: 502 }), '出现异常'],
   ])('%s keeps the spinner and lists nothing', async (_, reply, shown) => {
     answer(AREAS, reply);
@@ -167,7 +169,7 @@ describe('the city picker', () => {
     await act(async () => {});
     expect(spinner()).toBeInTheDocument();
     expect(rowTexts()).toEqual([]);
-    expect(toast.mock.calls.map((c) => c[0])).toEqual(shown === undefined ? [] : [shown]);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([shown]);
     act(() => void nav.pop());
     expect(await result).toBeUndefined();
   });

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AreaV1 } from '@/api/area_v1';
 import { useRoute } from '@/routers/navigator';
+import { FAILURE_TEXTS, isSuccess } from '@/util/http_util';
 import { PageFrame } from '@/widget/title_bar';
 import { Spinner } from '@/widget/spinner';
+import { showToast } from '@/widget/toast';
 import { AreaListModel, type AreaNode } from './model/arealist_model';
 import styles from './shop_addr.module.css';
 
@@ -41,14 +43,18 @@ export default function ShopAddr({ cityname }: ShopAddrProps) {
       const getAreaList = async () => {
         const reply = await new AreaV1().areasList();
         if (!alive.current) return;
-        let model: AreaListModel;
+        let model: AreaListModel | undefined;
         try {
           model = AreaListModel.fromJson(reply.text);
         } catch {
+          model = undefined;
+        }
+        // Without a list the spinner stays. HttpUtil has told a failure; a success it passed on
+        // that holds no list is told here.
+        if (model?.data === undefined) {
+          if (isSuccess(reply)) showToast(FAILURE_TEXTS.unknown);
           return;
         }
-        // Failed replies carry no list; the spinner stays and HttpUtil has shown why.
-        if (model.data === undefined) return;
         setRows(buildRows(model.data, (choice) => pop.current(choice)));
       };
       void getAreaList();
