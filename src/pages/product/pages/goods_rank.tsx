@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ProductV1 } from '@/api/product_v1';
 import { GoodsRankBar, GoodsRankMore, TypeDropdown } from '@/pages/product/widgets/goods_rank_bar';
-import { GoodsRankItem } from '@/pages/product/widgets/goods_rank_item';
+import { GoodsRankItem, type GoodsRankActions } from '@/pages/product/widgets/goods_rank_item';
 import { replyCode } from '@/pages/product/widgets/product_actions';
-import { showDeleteConfirmDialog } from '@/pages/product/widgets/rank_parts';
+import { isLast, showDeleteConfirmDialog } from '@/pages/product/widgets/rank_parts';
 import { orderList, removeBySeq, reorder } from '@/pages/product/widgets/reorder';
 import {
   allSelect as selectAll,
@@ -46,6 +46,8 @@ const OPENING: RankState = {
   open: false,
   moreStatus: false,
 };
+
+const keyOfDish = (d: DishMap) => String(d.id);
 
 const NEED_TICK = {
   shelves: '请勾选需要上架的菜品',
@@ -194,6 +196,24 @@ export function GoodsRank() {
     },
   };
 
+  // The rows' actions stay the same functions, reaching the newest handlers through a ref.
+  const handlers = useRef<GoodsRankActions>(null!);
+  useEffect(() => {
+    handlers.current = {
+      onTick,
+      onTop: (item) => void editcategoryseq(item, 0),
+      onRemove: (item) => void removeOne(item),
+    };
+  });
+  const actions = useMemo<GoodsRankActions>(
+    () => ({
+      onTick: (item, v) => handlers.current.onTick(item, v),
+      onTop: (item) => handlers.current.onTop(item),
+      onRemove: (item) => handlers.current.onRemove(item),
+    }),
+    [],
+  );
+
   const { goodsList, selection, open, moreStatus } = view;
   return (
     <PageFrame
@@ -217,7 +237,7 @@ export function GoodsRank() {
       <div className={styles.scroll} data-testid="goods-rank-list">
         <SortableList
           items={goodsList}
-          keyOf={(d) => String(d.id)}
+          keyOf={keyOfDish}
           labelOf={(d) => String(d.title ?? '')}
           onDrop={(oldIndex, newIndex) => {
             const row = latest.current.goodsList[oldIndex];
@@ -226,10 +246,10 @@ export function GoodsRank() {
           renderRow={(item) => (
             <GoodsRankItem
               item={item}
-              goodsList={goodsList}
-              onTick={(v) => onTick(item, v)}
-              onTop={() => void editcategoryseq(item, 0)}
-              onRemove={() => void removeOne(item)}
+              first={goodsList[0]?.id === item.id}
+              last={isLast(item, goodsList)}
+              checked={item.selectStatus === true}
+              actions={actions}
             />
           )}
         />

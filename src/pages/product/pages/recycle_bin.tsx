@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ProductV1 } from '@/api/product_v1';
 import { replyCode } from '@/pages/product/widgets/product_actions';
-import { RecycleBinItem } from '@/pages/product/widgets/recycle_bin_item';
-import { TickBox } from '@/pages/product/widgets/rank_parts';
+import { RecycleBinItem, type RecycleBinActions } from '@/pages/product/widgets/recycle_bin_item';
+import { isLast, TickBox } from '@/pages/product/widgets/rank_parts';
 import {
   allSelect as selectAll,
   carryTicks,
@@ -62,6 +62,21 @@ export function RecycleBin() {
     void getrecyclebin();
     allSelect(true);
   };
+  // The rows' actions stay the same functions, reaching the newest handlers through a ref.
+  const handlers = useRef<RecycleBinActions>(null!);
+  useEffect(() => {
+    handlers.current = {
+      onTick: (item, v) => update({ selection: tickRow(latest.current.rows, item, v) }),
+      onRestore: (item) => void restoreData([item.id as number]),
+    };
+  });
+  const actions = useMemo<RecycleBinActions>(
+    () => ({
+      onTick: (item, v) => handlers.current.onTick(item, v),
+      onRestore: (item) => handlers.current.onRestore(item),
+    }),
+    [],
+  );
   const restoreTicked = () => {
     const ids = latest.current.selection.selectIdList;
     if (ids.length === 0) showToast(NEED_TICK);
@@ -76,9 +91,9 @@ export function RecycleBin() {
           <RecycleBinItem
             key={String(item.id)}
             item={item}
-            goodsList={rows}
-            onTick={(v) => update({ selection: tickRow(latest.current.rows, item, v) })}
-            onRestore={() => void restoreData([item.id as number])}
+            last={isLast(item, rows)}
+            checked={item.selectStatus === true}
+            actions={actions}
           />
         ))}
       </ul>

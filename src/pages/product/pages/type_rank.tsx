@@ -15,6 +15,9 @@ import { showToast } from '@/widget/toast';
 import type { CategoryMap } from './product_data';
 import styles from './type_rank.module.css';
 
+// A row's key is its place, as the stored order numbers it.
+const keyOfCategory = (c: CategoryMap) => String(c.seq);
+
 /** The shop's categories in order: to the top, dragged into place, or deleted with their products. */
 export function TypeRank() {
   const shopid = useShopId();
@@ -64,7 +67,7 @@ export function TypeRank() {
       <div className={styles.scroll} data-testid="type-rank-list">
         <SortableList
           items={typeRankList}
-          keyOf={(c) => String(c.seq)}
+          keyOf={keyOfCategory}
           labelOf={(c) => String(c.categoryname ?? '')}
           onDrop={(oldIndex, newIndex) => {
             const row = latest.current[oldIndex];

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, memo, useMemo, type ReactNode } from 'react';
 import {
   closestCenter,
   DndContext,
@@ -26,10 +26,14 @@ const TOLERANCE_PX = 8;
 const PRESS = { delay: LONG_PRESS_MS, tolerance: TOLERANCE_PX };
 
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+// Made once: new options, modifiers or keys on a render would redraw every row of the drag contexts.
+const MODIFIERS = [verticalOnly];
+const PRESS_OPTIONS = { activationConstraint: PRESS };
+const KEYBOARD_OPTIONS = { coordinateGetter: sortableKeyboardCoordinates };
 
 export interface SortableListProps<T> {
   items: readonly T[];
-  /** The row's key for the list; unique. */
+  /** The row's key for the list; unique. The same function on every render. */
   keyOf: (item: T) => string;
   renderRow: (item: T, index: number) => ReactNode;
   /** A drop: the row's place before the drag and the target in positions before the move. */
@@ -44,11 +48,11 @@ export interface SortableListProps<T> {
  */
 export function SortableList<T>({ items, keyOf, renderRow, onDrop, labelOf }: SortableListProps<T>) {
   const sensors = useSensors(
-    useSensor(TouchSensor, { activationConstraint: PRESS }),
-    useSensor(MouseSensor, { activationConstraint: PRESS }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+    useSensor(TouchSensor, PRESS_OPTIONS),
+    useSensor(MouseSensor, PRESS_OPTIONS),
+    useSensor(KeyboardSensor, KEYBOARD_OPTIONS),
   );
-  const keys = items.map(keyOf);
+  const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over) return;
     const from = keys.indexOf(String(active.id));
@@ -59,7 +63,7 @@ export function SortableList<T>({ items, keyOf, renderRow, onDrop, labelOf }: So
     <DndContext
       sensors={sensors}
       collisionDetection={closestCenter}
-      modifiers={[verticalOnly]}
+      modifiers={MODIFIERS}
       onDragEnd={onDragEnd}
     >
       <SortableContext items={keys} strategy={verticalListSortingStrategy}>
@@ -75,7 +79,29 @@ export function SortableList<T>({ items, keyOf, renderRow, onDrop, labelOf }: So
   );
 }
 
-function SortableRow({ id, label, children }: { id: string; label: string; children: ReactNode }) {
+interface RowProps {
+  id: string;
+  label: string;
+  children: ReactNode;
+}
+
+// A row is drawn again only when its key, its name or its content element changed: a content
+// element of the same component with equal props (a memoised row) draws the same. A drag still
+// redraws every row through the drag context.
+function sameRow(a: RowProps, b: RowProps): boolean {
+  return a.id === b.id && a.label === b.label && sameElement(a.children, b.children);
+}
+
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (!isValidElement(a) || !isValidElement(b)) return Object.is(a, b);
+  if (a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+}
+
+const SortableRow = memo(function SortableRow({ id, label, children }: RowProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     useSortable({ id });
   return (
@@ -96,4 +122,4 @@ function SortableRow({ id, label, children }: { id: string; label: string; child
       {children}
     </li>
   );
-}
+}, sameRow);
