@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useMemo, useRef, useState, type FormEvent } from 'react';
 import { ProductV1 } from '@/api/product_v1';
 import { ListSearchEmpty } from '@/pages/order/widgets/list_search_empty';
 import { replyCode } from '@/pages/product/widgets/product_actions';
@@ -52,6 +52,19 @@ export function SearchResults() {
   };
 
   const listed = searchDataList.length > 0 && keyword !== '';
+  // Drawn again only with new results, not with every key typed into the field.
+  const rows = useMemo(
+    () =>
+      searchDataList.map((item, i) => (
+        <li
+          key={`${String(item.id)}-${i}`}
+          className={isLast(item, searchDataList) ? rowStyles.row : `${rowStyles.row} ${rowStyles.line}`}
+        >
+          <DishSummary dish={item} sales />
+        </li>
+      )),
+    [searchDataList],
+  );
   return (
     <div className={styles.page}>
       <form className={styles.band} onSubmit={(e) => void submit(e)} role="search">
@@ -80,16 +93,7 @@ export function SearchResults() {
       <div className={styles.results}>
         {listed ? (
           <ul className={styles.list} aria-label="搜索结果">
-            {searchDataList.map((item, i) => (
-              <li
-                key={`${String(item.id)}-${i}`}
-                className={
-                  isLast(item, searchDataList) ? rowStyles.row : `${rowStyles.row} ${rowStyles.line}`
-                }
-              >
-                <DishSummary dish={item} sales />
-              </li>
-            ))}
+            {rows}
           </ul>
         ) : (
           <ListSearchEmpty keyword={keyword} />
