@@ -295,6 +295,29 @@ describe('an empty list', () => {
   });
 });
 
+describe('rows in blocks', () => {
+  it('wraps a page of rows per box, in order, and a page added at the end remounts no row', () => {
+    function Row({ n }: { n: number }) {
+      const [mark] = useState(() => Math.random());
+      return <p data-mark={mark}>row {n}</p>;
+    }
+    const list = (count: number) => (
+      <RefreshList controller={new RefreshController()} onRefresh={async () => {}} rowsPerBlock={10}>
+        {Array.from({ length: count }, (_, i) => (
+          <Row key={i} n={i} />
+        ))}
+      </RefreshList>
+    );
+    const view = render(list(25));
+    const rows = () => screen.getAllByText(/^row \d+$/);
+    const marks = rows().map((r) => r.dataset.mark);
+    view.rerender(list(35));
+    expect(rows().map((r) => r.textContent)).toEqual(Array.from({ length: 35 }, (_, i) => `row ${i}`));
+    expect(rows().slice(0, 25).map((r) => r.dataset.mark)).toEqual(marks);
+    expect(new Set(rows().map((r) => r.parentElement)).size).toBe(4);
+  });
+});
+
 describe('a refresh requested while a load runs', () => {
   it('starts one refresh, drops the load indicator and starts no second load', async () => {
     const { controller, refresh, load } = setup();

@@ -27,6 +27,10 @@
  *   with `content-visibility: auto`, so rows far off screen cost no layout or paint; the wrapper
  *   clips paint, so keep a row's shadows inside its own margin. Rows not yet shown count as
  *   200 px high; set `--refresh-row-size` (e.g. in `className`) when rows are much taller.
+ * - `rowsPerBlock`: for lists that only ever grow at their end (paged lists that may reach
+ *   thousands of rows): the rows are wrapped in blocks of this many instead, each block one such
+ *   box, since every box costs the browser work on each scrolled frame. A row that moved to
+ *   another block would be mounted anew, hence append-only lists only.
  * - `className` (the list box; it fills its parent's height), `contentClassName` (the scrolled
  *   content, e.g. its padding), `scrollRef` (the scrolling element, for its position and
  *   `scrollTo`), `onScroll`.
@@ -57,6 +61,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
   type Ref,
   type UIEventHandler,
@@ -64,6 +69,7 @@ import {
 import { IDLE_VIEW, INDICATOR_HEIGHT, RefreshEngine, SLIDE_MS, type PullHandler } from './refresh_engine';
 import { FooterIndicator, HeaderIndicator, RefreshTexts } from './refresh_indicator';
 import { usePullGesture } from './pull_gesture';
+import { rowBlocks } from './row_blocks';
 import styles from './refresh_list.module.css';
 
 export { RefreshTexts } from './refresh_indicator';
@@ -140,6 +146,21 @@ export interface RefreshListProps {
   contentClassName?: string;
   scrollRef?: Ref<HTMLDivElement>;
   onScroll?: UIEventHandler<HTMLDivElement>;
+  rowsPerBlock?: number;
+}
+
+/** The rows in boxes of `size`, each box sized as its rows until it has been shown. */
+function inBlocks(children: ReactNode, size: number): ReactNode[] {
+  const rows = Children.toArray(children);
+  return rowBlocks(rows.length, size).map(([start, end]) => (
+    <div
+      key={start}
+      className={`${styles.row} ${styles.block}`}
+      style={{ '--refresh-block-rows': end - start } as CSSProperties}
+    >
+      {rows.slice(start, end)}
+    </div>
+  ));
 }
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
@@ -217,6 +238,8 @@ export function RefreshList(props: RefreshListProps) {
           <div className={`${styles.content} ${props.contentClassName ?? ''}`}>
             {empty ? (
               <div className={styles.placeholder}>{placeholder}</div>
+            ) : props.rowsPerBlock ? (
+              inBlocks(children, props.rowsPerBlock)
             ) : (
               Children.map(children, (row) =>
                 row == null || typeof row === 'boolean' ? null : <div className={styles.row}>{row}</div>,

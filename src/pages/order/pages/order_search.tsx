@@ -117,6 +117,8 @@ export function OrderSearch() {
       </form>
       <RefreshList
         controller={controller}
+        // Pages only ever come at the end: a block a page keeps thousands of rows smooth.
+        rowsPerBlock={PAGE_LIMIT}
         onRefresh={onRefresh}
         onLoad={onLoad}
         placeholder={<ListSearchEmpty keyword={keys} />}

@@ -78,6 +78,8 @@ export function OrderList({ status }: { status: 1 | 2 }) {
   return (
     <RefreshList
       controller={controller}
+      // Pages only ever come at the end: a block a page keeps thousands of rows smooth.
+      rowsPerBlock={PAGE_LIMIT}
       onRefresh={onRefresh}
       onLoad={onLoad}
       firstRefresh

@@ -67,6 +67,8 @@ export function SystemMessage() {
       <div role="feed" aria-label="系统消息" className={styles.list}>
         <RefreshList
           controller={controller}
+          // Pages only ever come at the end: a block a page keeps thousands of rows smooth.
+          rowsPerBlock={PAGE_LIMIT}
           onRefresh={onRefresh}
           onLoad={onLoad}
           firstRefresh
