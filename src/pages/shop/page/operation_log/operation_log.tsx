@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { ShopManagerApiV1 } from '@/api/shop_manager_v1';
 import { debugLog } from '@/util/debug_log';
 import { FAILURE_TEXTS, isSuccess } from '@/util/http_util';
@@ -6,6 +6,7 @@ import { formatTime } from '@/util/order_format';
 import { decodeJson } from '@/util/record';
 import { useLoadOnOpen } from '@/util/use_load_on_open';
 import { noShopId, useShopId } from '@/widget/paged_list';
+import { rowBlocks } from '@/widget/row_blocks';
 import { PageFrame } from '@/widget/title_bar';
 import { showToast } from '@/widget/toast';
 import styles from './operation_log.module.css';
@@ -32,6 +33,9 @@ export function readOperLogs(text: string): OperationRow[] | undefined {
   }
   return reply.data.filter(isMap);
 }
+
+/** Rows drawn or skipped together: a log of thousands of rows stays smooth. */
+const ROWS_PER_BLOCK = 10;
 
 /** Who did what to the shop, and when: the whole log, loaded once when the page opens. */
 export function OperationLog({ operationList: initial = [] }: { operationList?: OperationRow[] }) {
@@ -62,8 +66,12 @@ export function OperationLog({ operationList: initial = [] }: { operationList?: 
       bodyClassName={styles.body}
     >
       <ul className={styles.list}>
-        {operationList.map((_, index) => (
-          <OperationListItem key={index} index={index} list={operationList} />
+        {rowBlocks(operationList.length, ROWS_PER_BLOCK).map(([start, end]) => (
+          <div key={start} className={styles.block} style={{ '--rows': end - start } as CSSProperties}>
+            {operationList.slice(start, end).map((_, i) => (
+              <OperationListItem key={start + i} index={start + i} list={operationList} />
+            ))}
+          </div>
         ))}
       </ul>
     </PageFrame>

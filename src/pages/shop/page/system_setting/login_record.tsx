@@ -1,11 +1,15 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { getKeyValueStore } from '@/device/kv_store';
 import type { Datum } from '@/pages/shop/model/system_setting/get_login_logs_model';
 import { useLoadOnOpen } from '@/util/use_load_on_open';
+import { rowBlocks } from '@/widget/row_blocks';
 import { Spinner } from '@/widget/spinner';
 import { PageFrame } from '@/widget/title_bar';
 import { loadLoginLogs, signedInOn } from './login_logs';
 import styles from './login_record.module.css';
+
+/** Rows drawn or skipped together: thousands of sign-ins stay smooth. */
+const ROWS_PER_BLOCK = 10;
 
 /** Where the sign-in took place, or that no place was found for it. */
 export function placeOf(entry: Datum): string {
@@ -35,9 +39,17 @@ export function LoginRecord() {
         </div>
       ) : (
         <ul className={styles.list}>
-          {list.map((entry, i) => (
-            // A phone without a stored id cannot tell which sign-ins are its own.
-            <Row key={i} entry={entry} thisPhone={deviceid !== undefined && entry.deviceid === deviceid} />
+          {rowBlocks(list.length, ROWS_PER_BLOCK).map(([start, end]) => (
+            <div key={start} className={styles.block} style={{ '--rows': end - start } as CSSProperties}>
+              {list.slice(start, end).map((entry, i) => (
+                // A phone without a stored id cannot tell which sign-ins are its own.
+                <Row
+                  key={start + i}
+                  entry={entry}
+                  thisPhone={deviceid !== undefined && entry.deviceid === deviceid}
+                />
+              ))}
+            </div>
           ))}
         </ul>
       )}
