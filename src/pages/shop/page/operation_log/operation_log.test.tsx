@@ -99,6 +99,16 @@ describe('the operation log', () => {
     expect(toasts()).toEqual(shown);
   });
 
+  it('a reply of thousands of rows is shown whole, in order, a few frames after the first screens', async () => {
+    reply = () => ({
+      code: 0,
+      data: Array.from({ length: 1234 }, (_, i) => ({ username: `u${i}`, ctime: 0, operation: `op ${i}` })),
+    });
+    await open();
+    await vi.waitFor(() => expect(rows()).toHaveLength(1234), SLOW_WAIT);
+    expect(rows().map((r) => r[2])).toEqual(Array.from({ length: 1234 }, (_, i) => `op ${i}`));
+  });
+
   it('a reply that comes after the page was closed changes nothing and says nothing', async () => {
     const late = held({ code: 0, data: [] });
     reply = late.reply;

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { ShopManagerApiV1 } from '@/api/shop_manager_v1';
 import { debugLog } from '@/util/debug_log';
 import { FAILURE_TEXTS, isSuccess } from '@/util/http_util';
@@ -6,7 +6,7 @@ import { formatTime } from '@/util/order_format';
 import { decodeJson } from '@/util/record';
 import { useLoadOnOpen } from '@/util/use_load_on_open';
 import { noShopId, useShopId } from '@/widget/paged_list';
-import { rowBlocks } from '@/widget/row_blocks';
+import { rowBlocks, useRowsDrawn } from '@/widget/row_blocks';
 import { PageFrame } from '@/widget/title_bar';
 import { showToast } from '@/widget/toast';
 import styles from './operation_log.module.css';
@@ -59,6 +59,8 @@ export function OperationLog({ operationList: initial = [] }: { operationList?: 
     if (rows.length === 0) showToast('暂无操作日志');
   });
 
+  const drawn = useRowsDrawn(operationList.length);
+
   return (
     <PageFrame
       title={<span className={styles.title}>操作日志</span>}
@@ -66,12 +68,8 @@ export function OperationLog({ operationList: initial = [] }: { operationList?: 
       bodyClassName={styles.body}
     >
       <ul className={styles.list}>
-        {rowBlocks(operationList.length, ROWS_PER_BLOCK).map(([start, end]) => (
-          <div key={start} className={styles.block} style={{ '--rows': end - start } as CSSProperties}>
-            {operationList.slice(start, end).map((_, i) => (
-              <OperationListItem key={start + i} index={start + i} list={operationList} />
-            ))}
-          </div>
+        {rowBlocks(drawn, ROWS_PER_BLOCK).map(([start, end]) => (
+          <LogBlock key={start} start={start} end={end} list={operationList} />
         ))}
       </ul>
     </PageFrame>
@@ -79,6 +77,24 @@ export function OperationLog({ operationList: initial = [] }: { operationList?: 
 }
 
 export default OperationLog;
+
+const LogBlock = memo(function LogBlock({
+  start,
+  end,
+  list,
+}: {
+  start: number;
+  end: number;
+  list: OperationRow[];
+}) {
+  return (
+    <div className={styles.block} style={{ '--rows': end - start } as CSSProperties}>
+      {list.slice(start, end).map((_, i) => (
+        <OperationListItem key={start + i} index={start + i} list={list} />
+      ))}
+    </div>
+  );
+});
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
