@@ -136,4 +136,22 @@ describe('the recycle bin', () => {
     await settle();
     expect(names()).toEqual(['菜1', '菜2', '菜3']);
   });
+
+  it('draws only the rows near the screen of a long bin, yet ticks and restores every row', async () => {
+    const ids = Array.from({ length: 5000 }, (_, i) => i + 1);
+    binReply = () => ({ code: 0, data: ids.map(dish) });
+    await open();
+    const drawn = names();
+    expect(drawn[0]).toBe('菜1');
+    expect(drawn.length).toBeLessThan(100);
+    const list = screen.getByRole('list', { name: '回收站' });
+    list.scrollTop = 10_000_000;
+    fireEvent.scroll(list);
+    expect(names()).toContain('菜5000');
+    expect(names()).not.toContain('菜1');
+    fireEvent.click(screen.getByRole('checkbox', { name: '全选' }));
+    restoreAll();
+    await settle();
+    expect(posts).toEqual([{ idlist: ids, shopid: SHOP_ID, istrue: true }]);
+  });
 });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ProductV1 } from '@/api/product_v1';
 import { replyCode } from '@/pages/product/widgets/product_actions';
 import { RecycleBinItem, type RecycleBinActions } from '@/pages/product/widgets/recycle_bin_item';
+import { useRowWindow } from '@/pages/product/widgets/row_window';
 import { isLast, TickBox } from '@/pages/product/widgets/rank_parts';
 import {
   allSelect as selectAll,
@@ -10,6 +11,7 @@ import {
   tickRow,
   type Selection,
 } from '@/pages/product/widgets/selection';
+import { w } from '@/util/screen';
 import { useLoadOnOpen } from '@/util/use_load_on_open';
 import { withLoadingDialog } from '@/widget/dialogs';
 import { noShopId, useShopId } from '@/widget/paged_list';
@@ -84,10 +86,13 @@ export function RecycleBin() {
   };
 
   const { rows, selection } = view;
+  // Every row is 168 high with its line under it; only those near the screen are drawn.
+  const { listRef, onScroll, from, to, above, below } = useRowWindow(rows.length, w(168) + 1);
   return (
     <PageFrame title="回收站" centerTitle={false} bodyClassName={bar.body}>
-      <ul className={bar.list} aria-label="回收站">
-        {rows.map((item) => (
+      <ul className={bar.list} aria-label="回收站" ref={listRef} onScroll={onScroll}>
+        {above > 0 && <li aria-hidden="true" style={{ height: above }} />}
+        {rows.slice(from, to).map((item) => (
           <RecycleBinItem
             key={String(item.id)}
             item={item}
@@ -96,6 +101,7 @@ export function RecycleBin() {
             actions={actions}
           />
         ))}
+        {below > 0 && <li aria-hidden="true" style={{ height: below }} />}
       </ul>
       <div className={`${bar.bar} ${styles.spread}`}>
         <div className={styles.all} onClick={() => allSelect(latest.current.selection.allTicked)}>
