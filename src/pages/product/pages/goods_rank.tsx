@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ProductV1 } from '@/api/product_v1';
 import { GoodsRankBar, GoodsRankMore, TypeDropdown } from '@/pages/product/widgets/goods_rank_bar';
 import { GoodsRankItem, type GoodsRankActions } from '@/pages/product/widgets/goods_rank_item';
@@ -18,6 +18,7 @@ import { Routes } from '@/routers/routes';
 import { debugLog } from '@/util/debug_log';
 import type { HttpReply } from '@/util/http_util';
 import { useLoadOnOpen } from '@/util/use_load_on_open';
+import { useStableActions } from '@/util/use_stable_actions';
 import { withLoadingDialog } from '@/widget/dialogs';
 import { noShopId, useShopId } from '@/widget/paged_list';
 import { PageFrame } from '@/widget/title_bar';
@@ -196,23 +197,12 @@ export function GoodsRank() {
     },
   };
 
-  // The rows' actions stay the same functions, reaching the newest handlers through a ref.
-  const handlers = useRef<GoodsRankActions>(null!);
-  useEffect(() => {
-    handlers.current = {
-      onTick,
-      onTop: (item) => void editcategoryseq(item, 0),
-      onRemove: (item) => void removeOne(item),
-    };
+  // The same functions on every render: a tick redraws its own row only.
+  const actions = useStableActions<GoodsRankActions>({
+    onTick,
+    onTop: (item) => void editcategoryseq(item, 0),
+    onRemove: (item) => void removeOne(item),
   });
-  const actions = useMemo<GoodsRankActions>(
-    () => ({
-      onTick: (item, v) => handlers.current.onTick(item, v),
-      onTop: (item) => handlers.current.onTop(item),
-      onRemove: (item) => handlers.current.onRemove(item),
-    }),
-    [],
-  );
 
   const { goodsList, selection, open, moreStatus } = view;
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ProductV1 } from '@/api/product_v1';
 import { replyCode } from '@/pages/product/widgets/product_actions';
 import { RecycleBinItem, type RecycleBinActions } from '@/pages/product/widgets/recycle_bin_item';
@@ -12,6 +12,7 @@ import {
   type Selection,
 } from '@/pages/product/widgets/selection';
 import { w } from '@/util/screen';
+import { useStableActions } from '@/util/use_stable_actions';
 import { useLoadOnOpen } from '@/util/use_load_on_open';
 import { withLoadingDialog } from '@/widget/dialogs';
 import { noShopId, useShopId } from '@/widget/paged_list';
@@ -64,21 +65,11 @@ export function RecycleBin() {
     void getrecyclebin();
     allSelect(true);
   };
-  // The rows' actions stay the same functions, reaching the newest handlers through a ref.
-  const handlers = useRef<RecycleBinActions>(null!);
-  useEffect(() => {
-    handlers.current = {
-      onTick: (item, v) => update({ selection: tickRow(latest.current.rows, item, v) }),
-      onRestore: (item) => void restoreData([item.id as number]),
-    };
+  // The same functions on every render: a tick redraws its own row only.
+  const actions = useStableActions<RecycleBinActions>({
+    onTick: (item, v) => update({ selection: tickRow(latest.current.rows, item, v) }),
+    onRestore: (item) => void restoreData([item.id as number]),
   });
-  const actions = useMemo<RecycleBinActions>(
-    () => ({
-      onTick: (item, v) => handlers.current.onTick(item, v),
-      onRestore: (item) => handlers.current.onRestore(item),
-    }),
-    [],
-  );
   const restoreTicked = () => {
     const ids = latest.current.selection.selectIdList;
     if (ids.length === 0) showToast(NEED_TICK);
