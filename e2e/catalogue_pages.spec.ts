@@ -68,6 +68,23 @@ async function openFirstCategory(page: Page, request: APIRequestContext) {
 
 const rowTitles = (list: Locator) => list.locator('li').evaluateAll((lis) => lis.map((li) => li.ariaLabel));
 
+/**
+ * A finger put down on the row named `title` and held until the list picks the row up; it then
+ * moves and lifts by the browser's own touch events.
+ */
+async function pickUp(page: Page, list: Locator, title: string) {
+  const row = list.getByRole('button', { name: title, exact: true });
+  const from = (await row.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = from.x + from.width * 0.45;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  const startY = from.y + from.height / 2;
+  await touch('touchStart', startY);
+  await expect(row).toHaveAttribute('aria-pressed', 'true');
+  return { row, from, startY, touch };
+}
+
 test('two ticked products taken off the shelf show under "下架" on the product tab', async ({
   page,
   request,
@@ -126,20 +143,9 @@ test('a row picked up by a long touch and dropped lower moves there once the ser
   request,
 }) => {
   const { rows, list } = await openFirstCategory(page, request);
-  const row = list.getByRole('button', { name: rows[0]!.title, exact: true });
   const target = list.getByRole('button', { name: rows[2]!.title, exact: true });
-  const from = (await row.boundingBox())!;
   const to = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: from.x + from.width * 0.45, y }],
-    });
-  const startY = from.y + from.height / 2;
-  await touch('touchStart', startY);
-  // Held until the list picks the row up.
-  await expect(row).toHaveAttribute('aria-pressed', 'true');
+  const { startY, touch } = await pickUp(page, list, rows[0]!.title);
   const endY = to.y + to.height * 0.75;
   for (let i = 1; i <= 10; i++) await touch('touchMove', startY + ((endY - startY) * i) / 10);
   const stored = replyOf(page, 'editdishesseq');
@@ -151,6 +157,54 @@ test('a row picked up by a long touch and dropped lower moves there once the ser
   await expect.poll(() => rowTitles(list)).toEqual(order.map((d) => d!.title));
   const stored2 = (await firstCategoryRows(request)).rows.map((d) => d.title);
   expect(stored2).toEqual(order.map((d) => d!.title));
+});
+
+test('a row carried 50 rows down a category of 1,000, the list scrolling under it, lands where it is let go', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${DEMO}/demo/catalogue`, { data: { categories: 2, products: 2000 } });
+  const { rows, list } = await openFirstCategory(page, request);
+  expect(rows).toHaveLength(1000);
+  const box = (await list.boundingBox())!;
+  const { row, from, startY, touch } = await pickUp(page, list, rows[1]!.title);
+  // Held at the list's lower edge, the list scrolls by itself.
+  const edge = box.y + box.height - 8;
+  for (let i = 1; i <= 8; i++) await touch('touchMove', startY + ((edge - startY) * i) / 8);
+  const scrolled = () => list.evaluate((el) => el.scrollTop);
+  await expect
+    .poll(async () => (await touch('touchMove', edge), scrolled()), { timeout: 20_000 })
+    .toBeGreaterThan(50 * from.height);
+  // Back in the middle it stops, the row still under the finger.
+  const mid = box.y + box.height / 2;
+  await touch('touchMove', mid);
+  const frames = () =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await expect
+    .poll(async () => {
+      const before = await scrolled();
+      await frames();
+      return (await scrolled()) === before;
+    })
+    .toBe(true);
+  const lifted = (await row.boundingBox())!;
+  expect(Math.abs(mid - lifted.y - (startY - from.y))).toBeLessThanOrEqual(2);
+  // Nudged onto a row's place, so that there is no doubt where it goes.
+  const at = (lifted.y - box.y + (await scrolled())) / from.height;
+  const slot = Math.round(at);
+  await touch('touchMove', mid + (slot - at) * from.height);
+  const stored = replyOf(page, 'editdishesseq');
+  await touch('touchEnd');
+  const order = [rows[0], ...rows.slice(2, slot + 1), rows[1], ...rows.slice(slot + 1)];
+  expect((await stored).request().postDataJSON()).toEqual(
+    order.map((d, seq) => ({ seq, id: d!.id, shopid: SHOP_ID })),
+  );
+  // Once the server took it, it stands right above the row that now follows it.
+  const next = list.getByRole('button', { name: rows[slot + 1]!.title, exact: true });
+  await expect
+    .poll(async () => (await next.boundingBox())!.y - (await row.boundingBox())!.y)
+    .toBeCloseTo(from.height, 0);
+  expect((await firstCategoryRows(request)).rows.map((d) => d.title)).toEqual(order.map((d) => d!.title));
 });
 
 test('a category is created, renamed and deleted with its products', async ({ page, request }) => {

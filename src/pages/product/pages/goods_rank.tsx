@@ -17,6 +17,7 @@ import { SortableList } from '@/pages/product/widgets/sortable_list';
 import { Routes } from '@/routers/routes';
 import { debugLog } from '@/util/debug_log';
 import type { HttpReply } from '@/util/http_util';
+import { w } from '@/util/screen';
 import { useLoadOnOpen } from '@/util/use_load_on_open';
 import { useStableActions } from '@/util/use_stable_actions';
 import { withLoadingDialog } from '@/widget/dialogs';
@@ -224,26 +225,28 @@ export function GoodsRank() {
       }
       bodyClassName={styles.body}
     >
-      <div className={styles.scroll} data-testid="goods-rank-list">
-        <SortableList
-          items={goodsList}
-          keyOf={keyOfDish}
-          labelOf={(d) => String(d.title ?? '')}
-          onDrop={(oldIndex, newIndex) => {
-            const row = latest.current.goodsList[oldIndex];
-            if (row) void editcategoryseq(row, newIndex, oldIndex);
-          }}
-          renderRow={(item) => (
-            <GoodsRankItem
-              item={item}
-              first={goodsList[0]?.id === item.id}
-              last={isLast(item, goodsList)}
-              checked={item.selectStatus === true}
-              actions={actions}
-            />
-          )}
-        />
-      </div>
+      <SortableList
+        className={styles.scroll}
+        testId="goods-rank-list"
+        // Every row is 168 high (its picture and padding) with its line under it.
+        rowHeight={w(168) + 1}
+        items={goodsList}
+        keyOf={keyOfDish}
+        labelOf={(d) => String(d.title ?? '')}
+        onDrop={(oldIndex, newIndex) => {
+          const row = latest.current.goodsList[oldIndex];
+          if (row) void editcategoryseq(row, newIndex, oldIndex);
+        }}
+        renderRow={(item) => (
+          <GoodsRankItem
+            item={item}
+            first={goodsList[0]?.id === item.id}
+            last={isLast(item, goodsList)}
+            checked={item.selectStatus === true}
+            actions={actions}
+          />
+        )}
+      />
       <GoodsRankBar
         allTicked={selection.allTicked}
         onAll={() => allSelect(latest.current.selection.allTicked)}

@@ -7,6 +7,7 @@ import { orderList, removeBySeq, renumber, reorder } from '@/pages/product/widge
 import { SortableList } from '@/pages/product/widgets/sortable_list';
 import { TypeRankItem } from '@/pages/product/widgets/type_rank_item';
 import { debugLog } from '@/util/debug_log';
+import { w } from '@/util/screen';
 import { useLoadOnOpen } from '@/util/use_load_on_open';
 import { withLoadingDialog } from '@/widget/dialogs';
 import { noShopId, useShopId } from '@/widget/paged_list';
@@ -64,25 +65,27 @@ export function TypeRank() {
 
   return (
     <PageFrame title="分类排序" bodyClassName={styles.body}>
-      <div className={styles.scroll} data-testid="type-rank-list">
-        <SortableList
-          items={typeRankList}
-          keyOf={keyOfCategory}
-          labelOf={(c) => String(c.categoryname ?? '')}
-          onDrop={(oldIndex, newIndex) => {
-            const row = latest.current[oldIndex];
-            if (row) void editcategoryseq(row, newIndex, oldIndex);
-          }}
-          renderRow={(item) => (
-            <TypeRankItem
-              item={item}
-              typeList={typeRankList}
-              onTop={() => void editcategoryseq(item, 0)}
-              onRemove={() => void removeType(item)}
-            />
-          )}
-        />
-      </div>
+      <SortableList
+        className={styles.scroll}
+        testId="type-rank-list"
+        // Every row is 168 high, its line under it within.
+        rowHeight={w(168)}
+        items={typeRankList}
+        keyOf={keyOfCategory}
+        labelOf={(c) => String(c.categoryname ?? '')}
+        onDrop={(oldIndex, newIndex) => {
+          const row = latest.current[oldIndex];
+          if (row) void editcategoryseq(row, newIndex, oldIndex);
+        }}
+        renderRow={(item) => (
+          <TypeRankItem
+            item={item}
+            typeList={typeRankList}
+            onTop={() => void editcategoryseq(item, 0)}
+            onRemove={() => void removeType(item)}
+          />
+        )}
+      />
     </PageFrame>
   );
 }

@@ -33,3 +33,20 @@ export function useRowWindow(count: number, rowHeight: number) {
   );
   return { listRef, onScroll, from, to, above: from * row, below: Math.max(0, (count - to) * row) };
 }
+
+/**
+ * The runs of rows [from, to) drawn: the window, and apart from it the row `keep` (the one being
+ * dragged) when it lies outside; `keep` -1 keeps none. The rows between runs are left as room.
+ */
+export function drawnRuns(from: number, to: number, keep: number): [number, number][] {
+  if (keep < 0 || (keep >= from && keep < to)) return [[from, to]];
+  return keep < from
+    ? [
+        [keep, keep + 1],
+        [from, to],
+      ]
+    : [
+        [from, to],
+        [keep, keep + 1],
+      ];
+}

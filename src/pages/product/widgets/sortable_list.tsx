@@ -1,13 +1,15 @@
-import { isValidElement, memo, useMemo, type ReactNode } from 'react';
+import { isValidElement, memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   closestCenter,
   DndContext,
+  getClientRect,
   KeyboardSensor,
   MouseSensor,
   TouchSensor,
   useSensor,
   useSensors,
   type DragEndEvent,
+  type DragStartEvent,
   type Modifier,
 } from '@dnd-kit/core';
 import {
@@ -19,6 +21,7 @@ import {
 import { CSS } from '@dnd-kit/utilities';
 import { LONG_PRESS_MS } from '@/widget/long_press';
 import { dropTarget } from './reorder';
+import { drawnRuns, useRowWindow } from './row_window';
 import styles from './sortable_list.module.css';
 
 // A finger that moves further than this before the long press ends is scrolling the list.
@@ -40,39 +43,102 @@ export interface SortableListProps<T> {
   onDrop: (oldIndex: number, newIndex: number) => void;
   /** The accessible name of each row, also read out while it is dragged. */
   labelOf: (item: T) => string;
+  /** The height in px of every row: only the rows near the screen are drawn, the others keep their room. */
+  rowHeight: number;
+  /** The list scrolls itself: its size and place. */
+  className?: string;
+  testId?: string;
 }
 
 /**
  * A list whose rows a long press (touch or mouse) or the keyboard picks up. The rows always stand
  * in the order the owner gives: a dropped row goes back to its old place until the owner moves it.
+ * Only the rows within a screen of what shows are drawn (and so measured and moved by a drag); the
+ * row being dragged stays drawn however far the list scrolls under it.
  */
-export function SortableList<T>({ items, keyOf, renderRow, onDrop, labelOf }: SortableListProps<T>) {
+export function SortableList<T>({
+  items,
+  keyOf,
+  renderRow,
+  onDrop,
+  labelOf,
+  rowHeight,
+  className,
+  testId,
+}: SortableListProps<T>) {
   const sensors = useSensors(
     useSensor(TouchSensor, PRESS_OPTIONS),
     useSensor(MouseSensor, PRESS_OPTIONS),
     useSensor(KeyboardSensor, KEYBOARD_OPTIONS),
   );
   const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
+  // The row last picked up, drawn until the next one is: let go far from its old place, it stays
+  // in sight until the list takes its new order.
+  const [dragged, setDragged] = useState<string | null>(null);
+  const { listRef, onScroll, from: first, to: end } = useRowWindow(items.length, rowHeight);
+  // The dragged row's place is taken as if the list still stood at the scroll it had when the drag
+  // began. The rows drawn as it scrolls would have the row measured anew, and the scroll between
+  // that measure and the next scroll event would be lost: the row would drift from the finger.
+  const startScroll = useRef(0);
+  const measuring = useMemo(
+    () => ({
+      draggable: {
+        measure: (node: HTMLElement) => {
+          const rect = getClientRect(node, { ignoreTransform: true });
+          const shift = (listRef.current?.scrollTop ?? 0) - startScroll.current;
+          return { ...rect, top: rect.top + shift, bottom: rect.bottom + shift };
+        },
+      },
+    }),
+    [listRef],
+  );
+  const onDragStart = ({ active }: DragStartEvent) => {
+    startScroll.current = listRef.current?.scrollTop ?? 0;
+    setDragged(String(active.id));
+  };
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over) return;
     const from = keys.indexOf(String(active.id));
     const to = keys.indexOf(String(over.id));
     if (from >= 0 && to >= 0) onDrop(from, dropTarget(from, to));
   };
+  const drawn: ReactNode[] = [];
+  let next = 0;
+  const room = (upTo: number) => {
+    if (upTo > next) {
+      drawn.push(<li key={`room${next}`} aria-hidden="true" style={{ height: (upTo - next) * rowHeight }} />);
+    }
+  };
+  for (const [start, stop] of drawnRuns(first, end, dragged === null ? -1 : keys.indexOf(dragged))) {
+    room(start);
+    for (let index = start; index < stop; index++) {
+      const item = items[index]!;
+      drawn.push(
+        <SortableRow key={keys[index]} id={keys[index]!} label={labelOf(item)}>
+          {renderRow(item, index)}
+        </SortableRow>,
+      );
+    }
+    next = stop;
+  }
+  room(items.length);
   return (
     <DndContext
       sensors={sensors}
       collisionDetection={closestCenter}
       modifiers={MODIFIERS}
+      measuring={measuring}
+      onDragStart={onDragStart}
       onDragEnd={onDragEnd}
     >
       <SortableContext items={keys} strategy={verticalListSortingStrategy}>
-        <ul className={styles.list}>
-          {items.map((item, index) => (
-            <SortableRow key={keys[index]} id={keys[index]!} label={labelOf(item)}>
-              {renderRow(item, index)}
-            </SortableRow>
-          ))}
+        <ul
+          ref={listRef}
+          className={className ? `${styles.list} ${className}` : styles.list}
+          data-testid={testId}
+          onScroll={onScroll}
+        >
+          {drawn}
         </ul>
       </SortableContext>
     </DndContext>
@@ -87,7 +153,7 @@ interface RowProps {
 
 // A row is drawn again only when its key, its name or its content element changed: a content
 // element of the same component with equal props (a memoised row) draws the same. A drag still
-// redraws every row through the drag context.
+// redraws every drawn row through the drag context.
 function sameRow(a: RowProps, b: RowProps): boolean {
   return a.id === b.id && a.label === b.label && sameElement(a.children, b.children);
 }
