@@ -62,6 +62,47 @@ test('the pre-orders page shows its title and notice in the very frame it first 
   expect(shown).toContain('超过60分钟未接单将自动取消订单');
 });
 
+test('a page sliding in is drawn over the page beneath, its title bar too', async ({ page, request }) => {
+  await signIn(page, request);
+  await page.getByRole('tab', { name: '门店运营' }).tap();
+  await page
+    .locator('[data-tab="3"]')
+    .getByRole('button', { name: /基础信息/ })
+    .tap();
+  const info = page.locator('[data-route="/userCenterBasicInfo"]');
+  await expect(info.getByRole('button', { name: '费率查询' })).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // Held halfway through its slide, the page coming in covers the right of the screen.
+  const halfway = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const tick = () => {
+          if (!document.querySelector('[data-route="/basicInfoRate"]'))
+            return void requestAnimationFrame(tick);
+          for (const animation of document.getAnimations()) {
+            animation.pause();
+            animation.currentTime = 125;
+          }
+          resolve();
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  await info.getByRole('button', { name: '费率查询' }).tap();
+  await halfway;
+  // The page beneath is hit-tested out (inert), so what is drawn there is compared with it hidden.
+  const clip = { x: 140, y: 0, width: 235, height: 667 };
+  const drawn = await page.screenshot({ clip });
+  await info.evaluate((el) => (el.style.visibility = 'hidden'));
+  const alone = await page.screenshot({ clip });
+  await info.evaluate((el) => (el.style.visibility = ''));
+  expect(drawn.equals(alone)).toBe(true);
+  await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+  await expect(
+    page.locator('[data-route="/basicInfoRate"]').getByRole('button', { name: '返回' }),
+  ).toBeVisible();
+});
+
 test('the in-app browser closes on back after a link was followed inside it', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: '禾澜外卖用户协议' }).click();
