@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetDemo, seedDemoToken } from './demo_session';
+import { openBasicInfo } from './shop_tab';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -63,13 +64,8 @@ test('the pre-orders page shows its title and notice in the very frame it first 
 });
 
 test('a page sliding in is drawn over the page beneath, its title bar too', async ({ page, request }) => {
-  await signIn(page, request);
-  await page.getByRole('tab', { name: '门店运营' }).tap();
-  await page
-    .locator('[data-tab="3"]')
-    .getByRole('button', { name: /基础信息/ })
-    .tap();
-  const info = page.locator('[data-route="/userCenterBasicInfo"]');
+  await seedDemoToken(page, request);
+  const info = await openBasicInfo(page);
   await expect(info.getByRole('button', { name: '费率查询' })).toBeVisible();
   await page.waitForFunction(() => document.getAnimations().length === 0);
   // Held halfway through its slide, the page coming in covers the right of the screen.

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO } from './demo_url';
 import { signInWithDemoToken } from './demo_session';
+import { openBasicInfo } from './shop_tab';
 
 let token: string;
 
@@ -27,20 +28,6 @@ interface ShopRecord {
 async function shopRecord(page: Page): Promise<ShopRecord> {
   const reply = await page.request.post(`${DEMO}/v1/authorized/shopmanager/getinfo`, { headers: { token } });
   return ((await reply.json()) as { data: ShopRecord }).data;
-}
-
-/** The basic information, reached from the shop tab as the owner goes there. */
-async function openBasicInfo(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await page.getByRole('tab', { name: '门店运营' }).tap();
-  await page
-    .locator('[data-tab="3"]')
-    .getByRole('button', { name: /基础信息/ })
-    .tap();
-  const info = page.locator('[data-route="/userCenterBasicInfo"]');
-  await expect(info.getByText('已上传2张')).toBeVisible();
-  return info;
 }
 
 async function openEditor(page: Page, row: string, path: string) {
