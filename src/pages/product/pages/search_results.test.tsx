@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { advance, mountPage, SHOP_ID } from '@/pages/order/widgets/order_test_kit';
+import { SLOW_WAIT } from '@/test/waits';
 import { NO_IMAGE } from './product_data';
 import { SearchResults } from './search_results';
 import { DISHES, dishesServer } from './catalogue_test_kit';
@@ -60,6 +61,31 @@ describe('the product search', () => {
     expect(first).toHaveTextContent('牛肉面销量：0₱ 0');
     expect(first!.querySelector('img')!.getAttribute('src')).toBe(NO_IMAGE);
     expect(second).toHaveTextContent('米饭销量：7₱ 12');
+  });
+
+  it('a long reply is listed whole, in order; the next one shows only its own rows, and the rows before go', async () => {
+    const many = (name: string) =>
+      Array.from({ length: 260 }, (_, i) => ({ id: i + 1, title: `${name}${i}` }));
+    reply = (name) => ({ code: 0, data: many(name) });
+    mountPage(() => <SearchResults />);
+    const shown = () => [...rows()!.querySelectorAll('li')];
+    const names = () => shown().map((li) => li.querySelector('p')!.textContent);
+
+    await search('甲');
+    await vi.waitFor(() => expect(shown()).toHaveLength(260), SLOW_WAIT);
+    expect(names()).toEqual(many('甲').map((d) => d.title));
+    // The line is under every row but the last.
+    expect(shown().filter((li) => li.classList.contains('line'))).toHaveLength(259);
+    expect(shown().at(-1)).not.toHaveClass('line');
+
+    await search('乙');
+    expect(names()[0]).toBe('乙0');
+    expect(names().every((n) => n!.startsWith('乙'))).toBe(true);
+    await vi.waitFor(() => {
+      expect(document.querySelectorAll('ul')).toHaveLength(1);
+      expect(document.querySelectorAll('li')).toHaveLength(260);
+    }, SLOW_WAIT);
+    expect(names()).toEqual(many('乙').map((d) => d.title));
   });
 
   it.each([

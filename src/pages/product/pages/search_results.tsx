@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type FormEvent } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { ProductV1 } from '@/api/product_v1';
 import { ListSearchEmpty } from '@/pages/order/widgets/list_search_empty';
 import { replyCode } from '@/pages/product/widgets/product_actions';
@@ -6,6 +6,7 @@ import { DishSummary, isLast } from '@/pages/product/widgets/rank_parts';
 import { useRoute } from '@/routers/navigator';
 import { withLoadingDialog } from '@/widget/dialogs';
 import { noShopId, useShopId } from '@/widget/paged_list';
+import { rowBlocks, useLeavingLists, useRowsDrawn } from '@/widget/row_blocks';
 import { isIdMap, type DishMap } from './product_data';
 import rowStyles from '@/pages/product/widgets/goods_rank_item.module.css';
 import bandStyles from '@/pages/order/pages/order_search.module.css';
@@ -52,19 +53,8 @@ export function SearchResults() {
   };
 
   const listed = searchDataList.length > 0 && keyword !== '';
-  // Drawn again only with new results, not with every key typed into the field.
-  const rows = useMemo(
-    () =>
-      searchDataList.map((item, i) => (
-        <li
-          key={`${String(item.id)}-${i}`}
-          className={isLast(item, searchDataList) ? rowStyles.row : `${rowStyles.row} ${rowStyles.line}`}
-        >
-          <DishSummary dish={item} sales />
-        </li>
-      )),
-    [searchDataList],
-  );
+  // Each reply, and each time the rows come back, draws them anew from the first ones.
+  const { shown, leaving, gone } = useLeavingLists(listed ? searchDataList : undefined);
   return (
     <div className={styles.page}>
       <form className={styles.band} onSubmit={(e) => void submit(e)} role="search">
@@ -91,16 +81,78 @@ export function SearchResults() {
         </button>
       </form>
       <div className={styles.results}>
-        {listed ? (
-          <ul className={styles.list} aria-label="搜索结果">
-            {rows}
-          </ul>
-        ) : (
-          <ListSearchEmpty keyword={keyword} />
-        )}
+        {[
+          shown ? (
+            <ResultList key={shown.key} list={shown.list} />
+          ) : (
+            <ListSearchEmpty key="none" keyword={keyword} />
+          ),
+          // After what is shown, newest first: a list that starts leaving stays where it is.
+          ...[...leaving]
+            .reverse()
+            .map(({ key, list }) => <ResultList key={key} list={list} leavingKey={key} onGone={gone} />),
+        ]}
       </div>
     </div>
   );
 }
 
 export default SearchResults;
+
+/** Rows drawn or skipped together: thousands of results stay smooth. */
+const ROWS_PER_BLOCK = 20;
+
+/**
+ * The rows of one reply; memoised, so a key typed into the field redraws none. With `leavingKey`
+ * the list has left the screen: hidden, it is taken down a few blocks a frame, then reports it is
+ * gone. Thousands of rows taken down at once would hold the thread for a tenth of a second.
+ */
+const ResultList = memo(function ResultList({
+  list,
+  leavingKey,
+  onGone,
+}: {
+  list: DishMap[];
+  leavingKey?: number;
+  onGone?: (key: number) => void;
+}) {
+  const leaving = leavingKey !== undefined;
+  const drawn = useRowsDrawn(list.length, leaving);
+  useEffect(() => {
+    if (leaving && drawn === 0) onGone?.(leavingKey);
+  }, [leaving, drawn, leavingKey, onGone]);
+  return (
+    <ul
+      className={leaving ? `${styles.list} ${styles.leaving}` : styles.list}
+      aria-label="搜索结果"
+      aria-hidden={leaving || undefined}
+    >
+      {rowBlocks(drawn, ROWS_PER_BLOCK).map(([start, end]) => (
+        <ResultBlock key={start} start={start} end={end} list={list} />
+      ))}
+    </ul>
+  );
+});
+
+const ResultBlock = memo(function ResultBlock({
+  start,
+  end,
+  list,
+}: {
+  start: number;
+  end: number;
+  list: DishMap[];
+}) {
+  return (
+    <div className={styles.block} style={{ '--rows': end - start } as CSSProperties}>
+      {list.slice(start, end).map((item, i) => (
+        <li
+          key={`${String(item.id)}-${start + i}`}
+          className={isLast(item, list) ? rowStyles.row : `${rowStyles.row} ${rowStyles.line}`}
+        >
+          <DishSummary dish={item} sales />
+        </li>
+      ))}
+    </div>
+  );
+});
