@@ -6,6 +6,7 @@ import { AppStateProvider } from '@/provide/app_state';
 import { held, mountPage, resetDevices } from '@/pages/order/widgets/order_test_kit';
 import { trackRequests } from '@/test/requests';
 import { SLOW_WAIT } from '@/test/waits';
+import { FIRST_ROWS, ROWS_PER_FRAME } from '@/widget/row_blocks';
 import { showToast } from '@/widget/toast';
 import { OperationLog } from './operation_log';
 
@@ -99,14 +100,17 @@ describe('the operation log', () => {
     expect(toasts()).toEqual(shown);
   });
 
-  it('a reply of thousands of rows is shown whole, in order, a few frames after the first screens', async () => {
+  it('a reply longer than the first screens is shown whole, in order, a few frames later', async () => {
+    // The first rows, a whole frame's rows and part of another: every step of the drawing. More
+    // rows only make the test slow in jsdom.
+    const total = FIRST_ROWS + ROWS_PER_FRAME + 10;
     reply = () => ({
       code: 0,
-      data: Array.from({ length: 1234 }, (_, i) => ({ username: `u${i}`, ctime: 0, operation: `op ${i}` })),
+      data: Array.from({ length: total }, (_, i) => ({ username: `u${i}`, ctime: 0, operation: `op ${i}` })),
     });
     await open();
-    await vi.waitFor(() => expect(rows()).toHaveLength(1234), SLOW_WAIT);
-    expect(rows().map((r) => r[2])).toEqual(Array.from({ length: 1234 }, (_, i) => `op ${i}`));
+    await vi.waitFor(() => expect(rows()).toHaveLength(total), SLOW_WAIT);
+    expect(rows().map((r) => r[2])).toEqual(Array.from({ length: total }, (_, i) => `op ${i}`));
   });
 
   it('a reply that comes after the page was closed changes nothing and says nothing', async () => {
