@@ -63,7 +63,7 @@ describe('the product search', () => {
     expect(second).toHaveTextContent('米饭销量：7₱ 12');
   });
 
-  it('a long reply is listed whole, in order; the next one shows only its own rows, and the rows before go', async () => {
+  it('a long reply is listed whole, in order; the next one shows only its own rows, from the top, and the rows before go', async () => {
     const many = (name: string) =>
       Array.from({ length: 260 }, (_, i) => ({ id: i + 1, title: `${name}${i}` }));
     reply = (name) => ({ code: 0, data: many(name) });
@@ -78,8 +78,11 @@ describe('the product search', () => {
     expect(shown().filter((li) => li.classList.contains('line'))).toHaveLength(259);
     expect(shown().at(-1)).not.toHaveClass('line');
 
+    const scroller = rows()!.parentElement!;
+    scroller.scrollTop = 5000;
     await search('乙');
     expect(names()[0]).toBe('乙0');
+    expect(scroller.scrollTop).toBe(0);
     expect(names().every((n) => n!.startsWith('乙'))).toBe(true);
     await vi.waitFor(() => {
       expect(document.querySelectorAll('ul')).toHaveLength(1);

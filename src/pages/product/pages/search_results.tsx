@@ -1,4 +1,12 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FormEvent,
+} from 'react';
 import { ProductV1 } from '@/api/product_v1';
 import { ListSearchEmpty } from '@/pages/order/widgets/list_search_empty';
 import { replyCode } from '@/pages/product/widgets/product_actions';
@@ -55,6 +63,12 @@ export function SearchResults() {
   const listed = searchDataList.length > 0 && keyword !== '';
   // Each reply, and each time the rows come back, draws them anew from the first ones.
   const { shown, leaving, gone } = useLeavingLists(listed ? searchDataList : undefined);
+  // New rows are shown from the first, not at the scroll the rows before were left at.
+  const results = useRef<HTMLDivElement>(null);
+  const shownKey = shown?.key;
+  useLayoutEffect(() => {
+    if (results.current) results.current.scrollTop = 0;
+  }, [shownKey]);
   return (
     <div className={styles.page}>
       <form className={styles.band} onSubmit={(e) => void submit(e)} role="search">
@@ -80,7 +94,7 @@ export function SearchResults() {
           取消
         </button>
       </form>
-      <div className={styles.results}>
+      <div className={styles.results} ref={results}>
         {[
           shown ? (
             <ResultList key={shown.key} list={shown.list} />
