@@ -1,6 +1,6 @@
 // `npm run bench`: the production build's first-load JavaScript (the entry chunk and every chunk it
 // imports eagerly, gzip); what the owner sees on a phone: the first frame of the sign-in page on a
-// fresh start next to a blank page, and the first frame of a page's content after the tap that
+// fresh start next to a blank page (timed without the DevTools runtime, see bare_browser.mjs), and the first frame of a page's content after the tap that
 // opens it for the first time, printed next to their aims; and the desk list under load, checked
 // against its budget like the first load.
 import { execSync } from 'node:child_process';
@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { catalogueBench } from './bench_catalogue.mjs';
 import { deskBench } from './bench_desk.mjs';
+import { launchBare } from './bare_browser.mjs';
 import { median, PHONE, startFrame, tapToFrame } from './bench_frames.mjs';
 import { startServer, stopServers } from './servers.mjs';
 
@@ -143,29 +144,38 @@ let died = false;
 for (const server of servers) server.on('exit', () => (died = true));
 
 let browser;
+let bare;
 let deskOk = false;
 let catalogueOk = false;
 try {
   await Promise.all([waitFor(`${DEMO}/demo/health`), waitFor(`${BASE}/`)]);
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
-  });
-  const signIn = [];
-  const blank = [];
+  const executablePath =
+    process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  browser = await chromium.launch({ executablePath });
+  bare = await launchBare(executablePath);
+  const PHONE_FIELD = 'input[aria-label="手机号码"]';
+  // The start as a phone sees it, without the DevTools runtime; then, for comparison, under Playwright.
+  const starts = { bare: { app: [], blank: [] }, playwright: { app: [], blank: [] } };
   for (let i = 0; i < RUNS; i++) {
-    signIn.push(await startFrame(browser, `${BASE}/`, 'input[aria-label="手机号码"]'));
-    blank.push(await startFrame(browser, `${BASE}/blank/`, '#blank'));
+    starts.bare.app.push(await bare.startFrame(`${BASE}/`, PHONE_FIELD));
+    starts.bare.blank.push(await bare.startFrame(`${BASE}/blank/`, '#blank'));
+    starts.playwright.app.push(await startFrame(browser, `${BASE}/`, PHONE_FIELD));
+    starts.playwright.blank.push(await startFrame(browser, `${BASE}/blank/`, '#blank'));
   }
-  const a = median(signIn);
-  const b = median(blank);
-  const ratio = a / b;
+  const a = median(starts.bare.app);
+  const b = median(starts.bare.blank);
   console.log(
     `fresh start to the first frame with the sign-in page's phone field: median ${a.toFixed(0)} ms of ${RUNS} runs`,
   );
   console.log(
     `blank page served the same way, first frame with its text:        median ${b.toFixed(0)} ms of ${RUNS} runs`,
   );
-  console.log(`ratio: ${ratio.toFixed(2)} (aim: at most ${START_RATIO_AIM})`);
+  console.log(`ratio: ${(a / b).toFixed(2)} (aim: at most ${START_RATIO_AIM})`);
+  const pa = median(starts.playwright.app);
+  const pb = median(starts.playwright.blank);
+  console.log(
+    `the same under Playwright, DevTools runtime on: ${pa.toFixed(0)} against ${pb.toFixed(0)} ms, ratio ${(pa / pb).toFixed(2)}`,
+  );
   await fetch(`${DEMO}/demo/reset`, { method: 'POST' });
   for (const opening of OPENINGS) {
     const ms = await firstOpen(browser, opening);
@@ -176,6 +186,7 @@ try {
   deskOk = await deskBench(browser, BASE, DEMO);
   catalogueOk = await catalogueBench(browser, BASE, DEMO);
 } finally {
+  await bare?.close();
   await browser?.close();
   stopServers();
 }

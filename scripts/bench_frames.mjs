@@ -12,7 +12,7 @@ export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length
 
 // In the page: resolves with the time of the first frame in which an element matching `selector`
 // is rendered (laid out, visible) and holds every one of `texts`.
-function watchFrames({ selector, texts }) {
+export function watchFrames({ selector, texts }) {
   return new Promise((resolve) => {
     const shown = () => {
       const el = document.querySelector(selector);
