@@ -22,9 +22,12 @@ function securityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
-// Start-up ends on the sign-in page or on the main page. The code of both is fetched alongside the
-// entry, not after it once start-up has read which one it is. A page that is not there fails the build.
-const FIRST_PAGES = ['/src/pages/login/login_page.tsx', '/src/pages/index.tsx'];
+// Start-up ends on the sign-in page or on the main page. The sign-in page's code is fetched alongside
+// the entry. The main page's is not: it is shown only after the shop-record round trip, and start-up
+// asks for it as soon as it has read the token. Preloaded here too, its twenty chunks were fetched and
+// compiled during the entry's own, and both starts came out slower. A page that is not there fails
+// the build.
+const FIRST_PAGES = ['/src/pages/login/login_page.tsx'];
 
 function preloadFirstPages(): Plugin {
   return {

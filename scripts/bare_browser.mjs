@@ -2,7 +2,8 @@
 // Playwright every page has the DevTools runtime switched on, and with it V8 takes a detailed stack
 // trace, source positions and all, of every Error made: React makes a few while its module loads,
 // which costs a fresh start some 30 ms that no phone pays. Here the runtime is never switched on;
-// the page is only emulated, navigated and read once it is done.
+// the page is only emulated, watched by the network domain as under Playwright, navigated and read
+// once it is done.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -121,6 +122,9 @@ export async function launchBare(executablePath) {
           sessionId,
         );
         await send('Page.enable', {}, sessionId);
+        // Playwright has the network domain on too; without it the first frame of even a blank page
+        // comes some 5 ms later.
+        await send('Network.enable', {}, sessionId);
         const target = JSON.stringify({ selector, texts: [] });
         await send(
           'Page.addScriptToEvaluateOnNewDocument',

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { kvStore } from '@/device/kv_store';
 import { listenBackKey } from '@/device/app_lifecycle';
@@ -9,10 +10,14 @@ import './index.css';
 async function main(): Promise<void> {
   await kvStore.restore();
   listenBackKey();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // The splash is rendered in this task rather than in one the scheduler posts after it.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 
