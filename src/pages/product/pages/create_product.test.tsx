@@ -194,16 +194,23 @@ describe('submitting', FLOW, () => {
     expect(editor.nav.names.at(-1)).toBe(Routes.createProduct);
   });
 
-  it('a reply that cannot be read closes the loading dialog and says so', async () => {
+  it('a taken add whose "data" cannot be read is a success: the question, then "不添加" clears and closes', async () => {
     const editor = await openEditor();
     await fillIn(editor);
     server.use(
       http.post(`${apiBaseUrl}${DISHES}/adddishes`, () => HttpResponse.json({ code: 0, data: 'x' })),
     );
     await submit(editor);
-    await waitFor(() => expect(toast).toHaveBeenLastCalledWith(UNREADABLE_SAVE_TEXT));
-    expect(dialogs(editor.nav)).toEqual([]);
-    expect(editor.draft().title).toBe('椒麻鸡丝凉面');
+    const question = await screen.findByText(ADDED_TEXT);
+    expect(toast).not.toHaveBeenCalledWith(UNREADABLE_SAVE_TEXT);
+    expect(dialogs(editor.nav)).toEqual(['MyCustomConfirmDialog']);
+    await act(async () =>
+      within(question.closest('[role=dialog]') as HTMLElement)
+        .getByRole('button', { name: '不添加' })
+        .click(),
+    );
+    await expect(editor.result).resolves.toBeUndefined();
+    expect(editor.draft().title).toBeUndefined();
   });
 
   it('the back key leaves the loading dialog of a save open', async () => {
@@ -248,6 +255,19 @@ describe('editing', FLOW, () => {
     expect(editor.demo.catalogue.dishes.find((d) => d.id === id)!.skulist[0]!.sellprice).toBe(99);
     expect(editor.app.createProduct.type).toBe(1);
     expect(editor.app.createProduct.createProductParamsModel.id).toBeUndefined();
+  });
+
+  it('a taken edit whose "data" cannot be read says "修改成功", clears the draft and closes', async () => {
+    const editor = await openEdit();
+    server.use(
+      http.post(`${apiBaseUrl}${DISHES}/editdishes`, () => HttpResponse.json({ code: 0, data: { id: 1 } })),
+    );
+    await submit(editor);
+    await expect(editor.result).resolves.toBeUndefined();
+    expect(toast).toHaveBeenLastCalledWith('修改成功');
+    expect(toast).not.toHaveBeenCalledWith(UNREADABLE_SAVE_TEXT);
+    expect(editor.app.createProduct.type).toBe(1);
+    expect(editor.draft().id).toBeUndefined();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DishesLoginV1 } from '@/api/dishes_login_v1';
-import { AddDishesModel } from '@/pages/product/model/create_product/add_dishes_model';
+import { savedCode } from '@/pages/product/model/create_product/add_dishes_model';
 import { NO_SHOP_TEXT, useShopId } from '@/widget/paged_list';
 import { CreateProductAttr } from '@/pages/product/widgets/create_product/create_product_attr';
 import { CreateProductComboMeal } from '@/pages/product/widgets/create_product/create_product_combo_meal';
@@ -99,11 +99,11 @@ export default function CreateProduct() {
     dismissKeyboard();
     saving.current = true;
     const loading = showLoadingDialog(undefined, undefined, { backDismissible: false });
-    let model: AddDishesModel | undefined;
+    let code: number | undefined;
     try {
       const api = new DishesLoginV1();
       const reply = await (mode === CREATE_MODE ? api.adddishes(checked.body) : api.editdishes(checked.body));
-      model = AddDishesModel.fromJson(reply.text);
+      code = savedCode(reply.text);
     } catch (e) {
       debugLog(`CreateProduct: unreadable save reply (${String(e)})`);
       showToast(UNREADABLE_SAVE_TEXT);
@@ -112,7 +112,7 @@ export default function CreateProduct() {
       saving.current = false;
     }
     // A refusal has been shown by HttpUtil; the draft and the page stay for another try.
-    if (model?.code !== 0) return;
+    if (code !== 0) return;
     if (mode === EDIT_MODE) {
       showToast('修改成功');
       provider.clear();

@@ -1,4 +1,4 @@
-import { AddDishesModel } from './add_dishes_model';
+import { AddDishesModel, savedCode } from './add_dishes_model';
 import { FileUploadModel } from './file_upload_model';
 import { GetAttributeKeyModel } from './get_attribute_key_model';
 import { GetAttributeValueModel } from './get_attribute_value_model';
@@ -106,5 +106,32 @@ describe('the editor’s reply records', () => {
       expect(empty.data).toEqual([]);
       expect(empty.code).toBeUndefined();
     }
+  });
+});
+
+describe('the code of a save’s reply', () => {
+  it.each<[string, unknown, number, boolean]>([
+    ['the new product’s id', { code: 0, msg: 'ok', data: 12, status: 200 }, 0, false],
+    ['no "data"', { code: 0, msg: 'ok' }, 0, false],
+    ['a "data" of null', { code: 0, data: null }, 0, false],
+    ['a "data" of text', { code: 0, data: 'x' }, 0, true],
+    ['a "data" that is an object', { code: 0, data: { id: 12 } }, 0, true],
+    ['a fractional "data"', { code: 0, data: 1.5 }, 0, true],
+    ['a refusal', { code: 1, msg: '商品名称已存在' }, 1, false],
+    ['a refusal with a "data" of text', { code: 1, data: 'x' }, 1, true],
+    ['a transfer failure', { code: -1, msg: '连接超时' }, -1, false],
+  ])('with %s is that code; an unread "data" is logged', (_, reply, code, logged) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(savedCode(json(reply))).toBe(code);
+    expect(log.mock.calls.some(([line]) => String(line).includes('"data" cannot be read'))).toBe(logged);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['a "code" as text', json({ code: '0', data: 'x' })],
+    ['a "msg" that is no text', json({ code: 0, msg: 5 })],
+    ['a reply that is no JSON', '<html>'],
+  ])('is not read from %s', (_, reply) => {
+    expect(() => savedCode(reply)).toThrow();
   });
 });
