@@ -49,6 +49,16 @@ const FLAGS = [
   '--no-startup-window',
 ];
 
+const START_TIMEOUT_MS = 30_000;
+
+function within(promise, ms, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 export async function launchBare(executablePath) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
   const child = spawn(executablePath, [...FLAGS, `--user-data-dir=${profile}`], {
@@ -133,11 +143,17 @@ export async function launchBare(executablePath) {
         );
         const loaded = nextEvent('Page.loadEventFired', sessionId);
         await send('Page.navigate', { url }, sessionId);
-        await loaded;
-        const { result, exceptionDetails } = await send(
-          'Runtime.evaluate',
-          { expression: 'window.__benchShown', awaitPromise: true, returnByValue: true },
-          sessionId,
+        // A start that never shows its target fails the bench instead of holding it.
+        const { result, exceptionDetails } = await within(
+          loaded.then(() =>
+            send(
+              'Runtime.evaluate',
+              { expression: 'window.__benchShown', awaitPromise: true, returnByValue: true },
+              sessionId,
+            ),
+          ),
+          START_TIMEOUT_MS,
+          `${selector} not shown at ${url}`,
         );
         if (exceptionDetails || typeof result.value !== 'number')
           throw new Error(`no frame time from ${url}`);
