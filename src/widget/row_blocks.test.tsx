@@ -1,5 +1,13 @@
-import { act, renderHook } from '@testing-library/react';
-import { FIRST_ROWS, ROWS_LEFT_PER_FRAME, ROWS_PER_FRAME, useLeavingLists, useRowsDrawn } from './row_blocks';
+import { act, render, renderHook } from '@testing-library/react';
+import {
+  FIRST_ROWS,
+  ROWS_LEFT_PER_FRAME,
+  ROWS_PER_FRAME,
+  RowBlock,
+  rowBlocks,
+  useLeavingLists,
+  useRowsDrawn,
+} from './row_blocks';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }));
 afterEach(() => vi.useRealTimers());
@@ -72,5 +80,51 @@ describe('the lists shown and leaving', () => {
 
     act(() => result.current.gone(first.key));
     expect(result.current.leaving).toEqual([second]);
+  });
+});
+
+describe('the blocks of a long list', () => {
+  const drawnRows: number[] = [];
+  const countedRow = (item: string, index: number) => {
+    drawnRows.push(index);
+    return <li key={index}>{item}</li>;
+  };
+  const otherRow = (item: string, index: number) => countedRow(`${item}!`, index);
+
+  // Blocks of 10, as the pages draw: a frame's rows fill whole blocks, so no block is drawn twice.
+  function List({ list, row, note }: { list: string[]; row: typeof countedRow; note: string }) {
+    const drawn = useRowsDrawn(list.length);
+    return (
+      <ul title={note}>
+        {rowBlocks(drawn, 10).map(([start, end]) => (
+          <RowBlock key={start} start={start} end={end} list={list} className="block" row={row} />
+        ))}
+      </ul>
+    );
+  }
+
+  it('draws each row once as the list grows, none on a re-render of the page, all again with new rows or a new row', () => {
+    const list = Array.from({ length: FIRST_ROWS + 2 * ROWS_PER_FRAME }, (_, i) => `row ${i}`);
+    const { container, rerender } = render(<List list={list} row={countedRow} note="a" />);
+    frames(3);
+    const blocks = [...container.querySelectorAll('ul > div')];
+    expect(blocks.map((b) => [b.className, (b as HTMLElement).style.getPropertyValue('--rows')])).toEqual(
+      rowBlocks(list.length, 10).map(([start, end]) => ['block', String(end - start)]),
+    );
+    expect([...container.querySelectorAll('li')].map((li) => li.textContent)).toEqual(list);
+    // A block redrawn on each frame would draw the first rows over and over.
+    expect([...drawnRows].sort((a, b) => a - b)).toEqual(list.map((_, i) => i));
+
+    const redraws: [string, typeof list, typeof countedRow, number][] = [
+      ['the page alone', list, countedRow, 0],
+      ['another row', list, otherRow, list.length],
+      ['other rows of the same length', [...list], otherRow, list.length],
+    ];
+    for (const [what, rows, row, count] of redraws) {
+      drawnRows.length = 0;
+      rerender(<List list={rows} row={row} note={what} />);
+      expect([what, drawnRows.length]).toEqual([what, count]);
+    }
+    expect(container.querySelector('li')).toHaveTextContent('row 0!');
   });
 });

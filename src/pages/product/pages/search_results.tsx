@@ -1,12 +1,4 @@
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type FormEvent,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { ProductV1 } from '@/api/product_v1';
 import { ListSearchEmpty } from '@/pages/order/widgets/list_search_empty';
 import { replyCode } from '@/pages/product/widgets/product_actions';
@@ -14,7 +6,7 @@ import { DishSummary, isLast } from '@/pages/product/widgets/rank_parts';
 import { useRoute } from '@/routers/navigator';
 import { withLoadingDialog } from '@/widget/dialogs';
 import { noShopId, useShopId } from '@/widget/paged_list';
-import { rowBlocks, useLeavingLists, useRowsDrawn } from '@/widget/row_blocks';
+import { RowBlock, rowBlocks, useLeavingLists, useRowsDrawn } from '@/widget/row_blocks';
 import { isIdMap, type DishMap } from './product_data';
 import rowStyles from '@/pages/product/widgets/goods_rank_item.module.css';
 import bandStyles from '@/pages/order/pages/order_search.module.css';
@@ -142,31 +134,19 @@ const ResultList = memo(function ResultList({
       aria-hidden={leaving || undefined}
     >
       {rowBlocks(drawn, ROWS_PER_BLOCK).map(([start, end]) => (
-        <ResultBlock key={start} start={start} end={end} list={list} />
+        <RowBlock key={start} start={start} end={end} list={list} className={styles.block} row={resultRow} />
       ))}
     </ul>
   );
 });
 
-const ResultBlock = memo(function ResultBlock({
-  start,
-  end,
-  list,
-}: {
-  start: number;
-  end: number;
-  list: DishMap[];
-}) {
+function resultRow(item: DishMap, index: number, list: readonly DishMap[]) {
   return (
-    <div className={styles.block} style={{ '--rows': end - start } as CSSProperties}>
-      {list.slice(start, end).map((item, i) => (
-        <li
-          key={`${String(item.id)}-${start + i}`}
-          className={isLast(item, list) ? rowStyles.row : `${rowStyles.row} ${rowStyles.line}`}
-        >
-          <DishSummary dish={item} sales />
-        </li>
-      ))}
-    </div>
+    <li
+      key={`${String(item.id)}-${index}`}
+      className={isLast(item, list) ? rowStyles.row : `${rowStyles.row} ${rowStyles.line}`}
+    >
+      <DishSummary dish={item} sales />
+    </li>
   );
-});
+}

@@ -1,4 +1,4 @@
-import { memo, useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { ShopManagerApiV1 } from '@/api/shop_manager_v1';
 import { debugLog } from '@/util/debug_log';
 import { FAILURE_TEXTS, isSuccess } from '@/util/http_util';
@@ -6,7 +6,7 @@ import { formatTime } from '@/util/order_format';
 import { decodeJson } from '@/util/record';
 import { useLoadOnOpen } from '@/util/use_load_on_open';
 import { noShopId, useShopId } from '@/widget/paged_list';
-import { rowBlocks, useRowsDrawn } from '@/widget/row_blocks';
+import { RowBlock, rowBlocks, useRowsDrawn } from '@/widget/row_blocks';
 import { PageFrame } from '@/widget/title_bar';
 import { showToast } from '@/widget/toast';
 import styles from './operation_log.module.css';
@@ -69,7 +69,14 @@ export function OperationLog({ operationList: initial = [] }: { operationList?: 
     >
       <ul className={styles.list}>
         {rowBlocks(drawn, ROWS_PER_BLOCK).map(([start, end]) => (
-          <LogBlock key={start} start={start} end={end} list={operationList} />
+          <RowBlock
+            key={start}
+            start={start}
+            end={end}
+            list={operationList}
+            className={styles.block}
+            row={logRow}
+          />
         ))}
       </ul>
     </PageFrame>
@@ -78,29 +85,12 @@ export function OperationLog({ operationList: initial = [] }: { operationList?: 
 
 export default OperationLog;
 
-const LogBlock = memo(function LogBlock({
-  start,
-  end,
-  list,
-}: {
-  start: number;
-  end: number;
-  list: OperationRow[];
-}) {
-  return (
-    <div className={styles.block} style={{ '--rows': end - start } as CSSProperties}>
-      {list.slice(start, end).map((_, i) => (
-        <OperationListItem key={start + i} index={start + i} list={list} />
-      ))}
-    </div>
-  );
-});
+const logRow = (row: OperationRow, index: number) => <OperationListItem key={index} row={row} />;
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** One row: who and when on the first line, what below it. */
-function OperationListItem({ index, list }: { index: number; list: OperationRow[] }) {
-  const row = list[index] ?? {};
+function OperationListItem({ row }: { row: OperationRow }) {
   const ctime = typeof row.ctime === 'number' ? row.ctime : undefined;
   return (
     <li className={styles.row}>

@@ -1,8 +1,8 @@
-import { memo, useState, type CSSProperties } from 'react';
+import { useCallback, useState } from 'react';
 import { getKeyValueStore } from '@/device/kv_store';
 import type { Datum } from '@/pages/shop/model/system_setting/get_login_logs_model';
 import { useLoadOnOpen } from '@/util/use_load_on_open';
-import { rowBlocks, useRowsDrawn } from '@/widget/row_blocks';
+import { RowBlock, rowBlocks, useRowsDrawn } from '@/widget/row_blocks';
 import { Spinner } from '@/widget/spinner';
 import { PageFrame } from '@/widget/title_bar';
 import { loadLoginLogs, signedInOn } from './login_logs';
@@ -32,6 +32,13 @@ export function LoginRecord() {
   });
 
   const drawn = useRowsDrawn(list?.length ?? 0);
+  const row = useCallback(
+    (entry: Datum, index: number) => (
+      // A phone without a stored id cannot tell which sign-ins are its own.
+      <Row key={index} entry={entry} thisPhone={deviceid !== undefined && entry.deviceid === deviceid} />
+    ),
+    [deviceid],
+  );
 
   return (
     <PageFrame title="最近登录" bodyClassName={styles.body}>
@@ -42,7 +49,7 @@ export function LoginRecord() {
       ) : (
         <ul className={styles.list}>
           {rowBlocks(drawn, ROWS_PER_BLOCK).map(([start, end]) => (
-            <RecordBlock key={start} start={start} end={end} list={list} deviceid={deviceid} />
+            <RowBlock key={start} start={start} end={end} list={list} className={styles.block} row={row} />
           ))}
         </ul>
       )}
@@ -51,28 +58,6 @@ export function LoginRecord() {
 }
 
 export default LoginRecord;
-
-interface BlockProps {
-  start: number;
-  end: number;
-  list: Datum[];
-  deviceid: string | undefined;
-}
-
-const RecordBlock = memo(function RecordBlock({ start, end, list, deviceid }: BlockProps) {
-  return (
-    <div className={styles.block} style={{ '--rows': end - start } as CSSProperties}>
-      {list.slice(start, end).map((entry, i) => (
-        // A phone without a stored id cannot tell which sign-ins are its own.
-        <Row
-          key={start + i}
-          entry={entry}
-          thisPhone={deviceid !== undefined && entry.deviceid === deviceid}
-        />
-      ))}
-    </div>
-  );
-});
 
 function Row({ entry, thisPhone }: { entry: Datum; thisPhone: boolean }) {
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 
 /**
  * The rows 0..count-1 as [start, end) ranges of `size` rows each, the last one shorter. Long lists
@@ -10,6 +10,25 @@ export function rowBlocks(count: number, size: number): Array<[number, number]> 
   for (let start = 0; start < count; start += size) blocks.push([start, Math.min(count, start + size)]);
   return blocks;
 }
+
+export interface RowBlockProps<T> {
+  start: number;
+  end: number;
+  list: readonly T[];
+  /** The block's box; its height comes from `--rows`, the rows it holds. */
+  className?: string;
+  /** Row `index` of `list`, keyed; keep it stable (module level or `useCallback`), or memo is lost. */
+  row: (item: T, index: number, list: readonly T[]) => ReactNode;
+}
+
+/** Rows start..end-1 of `list` in one box; memoised, so a frame that adds rows draws only its own. */
+export const RowBlock = memo(function RowBlock<T>({ start, end, list, className, row }: RowBlockProps<T>) {
+  return (
+    <div className={className} style={{ '--rows': end - start } as CSSProperties}>
+      {list.slice(start, end).map((item, i) => row(item, start + i, list))}
+    </div>
+  );
+}) as <T>(props: RowBlockProps<T>) => ReactNode;
 
 /** Rows drawn at once when a long list comes, and then added each frame. */
 export const FIRST_ROWS = 50;
