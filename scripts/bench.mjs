@@ -1,8 +1,8 @@
 // `npm run bench`: the production build's first-load JavaScript (the entry chunk and every chunk it
 // imports eagerly, gzip); what the owner sees on a phone: the first frame of the sign-in page on a
-// fresh start next to a blank page (timed without the DevTools runtime, see bare_browser.mjs), and the first frame of a page's content after the tap that
-// opens it for the first time, printed next to their aims; and the desk list under load, checked
-// against its budget like the first load.
+// fresh start next to a blank page (timed without the DevTools runtime, see bare_browser.mjs), and
+// the first frame of a page's content after the tap that opens it for the first time, printed next
+// to their aims; and the desk list under load, checked against its budget like the first load.
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
