@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useNotifier } from './change_notifier';
+import { useNotifier, useNotifierSelection } from './change_notifier';
 import { ProviderCreateProduct } from './create_product';
 import { ProviderCreateShop } from './create_shop';
 import { ProviderGlobalStatus } from './global_status';
@@ -48,4 +48,9 @@ export function useProvider<K extends keyof AppState>(key: K): AppState[K] {
 /** Reads a state object and re-renders on each of its changes. */
 export function useWatch<K extends keyof AppState>(key: K): AppState[K] {
   return useNotifier(useAppState()[key]);
+}
+
+/** Reads the part of a state object that `select` takes, re-rendering only when that part changes. */
+export function useWatchPart<K extends keyof AppState, T>(key: K, select: (state: AppState[K]) => T): T {
+  return useNotifierSelection(useAppState()[key], select);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -44,4 +44,27 @@ export function useNotifier<N extends ChangeNotifier, T>(notifier: N, select?: (
   );
   void version;
   return select ? select(notifier) : notifier;
+}
+
+// A list is compared element by element: the state objects change their fields in place.
+function sameSelection(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((v, i) => Object.is(v, b[i]));
+}
+
+/**
+ * Returns `select(notifier)` and re-renders the caller only when that changes: a value, or a list
+ * of values compared one by one. A row that selects what it shows is not drawn again when another
+ * part of the state changes.
+ */
+export function useNotifierSelection<N extends ChangeNotifier, T>(notifier: N, select: (n: N) => T): T {
+  const last = useRef<{ value: T } | undefined>(undefined);
+  const snapshot = () => {
+    const next = select(notifier);
+    if (last.current && sameSelection(last.current.value, next)) return last.current.value;
+    last.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(notifier.subscribe, snapshot);
 }

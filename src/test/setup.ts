@@ -1,3 +1,5 @@
+// First, so that react-dom finds the render log's hook when it loads.
+import './render_log';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';

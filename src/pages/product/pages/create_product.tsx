@@ -10,7 +10,7 @@ import { CreateProductSellInfo } from '@/pages/product/widgets/create_product/cr
 import { CreateProductSellTime } from '@/pages/product/widgets/create_product/create_product_sell_time';
 import { CreateProductType } from '@/pages/product/widgets/create_product/create_product_type';
 import { dismissKeyboard } from '@/util/keyboard_inset';
-import { useWatch } from '@/provide/app_state';
+import { useProvider } from '@/provide/app_state';
 import { CREATE_MODE, EDIT_MODE } from '@/provide/create_product';
 import { useBackHandler, useRoute } from '@/routers/navigator';
 import { debugLog } from '@/util/debug_log';
@@ -46,7 +46,8 @@ const SECTIONS: readonly ((options: EditorOptions) => ReactNode)[] = [
 ];
 
 export default function CreateProduct() {
-  const provider = useWatch('createProduct');
+  // Not watched: each section follows only its own part of the draft.
+  const provider = useProvider('createProduct');
   const route = useRoute();
   const shopid = useShopId();
   const [options, setOptions] = useState(emptyOptions);

@@ -1,9 +1,9 @@
 import type { GetAttributeKeyModel } from '@/pages/product/model/create_product/get_attribute_key_model';
 import type { GetAttributeValueModel } from '@/pages/product/model/create_product/get_attribute_value_model';
-import { useWatch } from '@/provide/app_state';
+import { useProvider } from '@/provide/app_state';
 import { Attributejson } from '@/provide/create_product';
 import { CreateProductAttrItem } from './create_product_attr_item';
-import { changeDraft } from './draft_change';
+import { changeDraft, useDraftPart } from './draft_change';
 import { EditorAddBar } from './editor_add_bar';
 import section from './section.module.css';
 
@@ -14,12 +14,12 @@ export interface AttrLists {
 
 /** "商品属性": one item per attribute of the draft, and "增加属性". */
 export function CreateProductAttr({ keyModel, valueModel }: AttrLists) {
-  const provider = useWatch('createProduct');
-  const attributes = provider.createProductParamsModel.attributejson;
+  const provider = useProvider('createProduct');
+  const count = useDraftPart((d) => d.attributejson.length);
   return (
     <section aria-label="商品属性">
       <h2 className={section.heading}>商品属性</h2>
-      {attributes.map((_, index) => (
+      {Array.from({ length: count }, (_, index) => (
         <CreateProductAttrItem key={index} index={index} keyModel={keyModel} valueModel={valueModel} />
       ))}
       <EditorAddBar

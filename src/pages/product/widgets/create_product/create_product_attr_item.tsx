@@ -1,12 +1,13 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { GetAttributeValueModel } from '@/pages/product/model/create_product/get_attribute_value_model';
-import { useWatch } from '@/provide/app_state';
+import { useProvider } from '@/provide/app_state';
 import type { Attributejson } from '@/provide/create_product';
 import { showDeleteItemDialog } from '@/widget/delete_item_dialog';
 import { keepPress, useLongPress } from '@/widget/long_press';
 import { showToast } from '@/widget/toast';
 import type { AttrLists } from './create_product_attr';
 import { KEEP_ONE_TEXT } from './create_product_sell_info';
+import { useDraftPart } from './draft_change';
 import section from './section.module.css';
 import styles from './create_product_attr.module.css';
 
@@ -26,11 +27,20 @@ function fillValues(attr: Attributejson, key: string, valueModel: GetAttributeVa
   for (const v of valueModel.data ?? []) if (v.akname === key && v.title != null) attr.values.push(v.title);
 }
 
-/** One attribute: its name, the option being typed, and the chips of names or of options. */
-export function CreateProductAttrItem({ index, keyModel, valueModel }: AttrLists & { index: number }) {
-  const provider = useWatch('createProduct');
-  const attributes = provider.createProductParamsModel.attributejson;
-  const attr = attributes[index];
+/**
+ * One attribute: its name, the option being typed, and the chips of names or of options. It is
+ * drawn again only when its own attribute changes.
+ */
+export const CreateProductAttrItem = memo(function CreateProductAttrItem({
+  index,
+  keyModel,
+  valueModel,
+}: AttrLists & { index: number }) {
+  const provider = useProvider('createProduct');
+  const [attr] = useDraftPart((d) => {
+    const a = d.attributejson[index];
+    return [a, a?.key, ...(a?.values ?? [])] as const;
+  });
   const [shown, setShown] = useState<Attributejson | undefined>(undefined);
   const [keyText, setKeyText] = useState('');
   const [optionText, setOptionText] = useState('');
@@ -47,6 +57,7 @@ export function CreateProductAttrItem({ index, keyModel, valueModel }: AttrLists
   }
   const longPress = useLongPress(() =>
     showDeleteItemDialog(() => {
+      const attributes = provider.createProductParamsModel.attributejson;
       if (attributes.length <= 1) {
         showToast(KEEP_ONE_TEXT);
         return;
@@ -141,4 +152,4 @@ export function CreateProductAttrItem({ index, keyModel, valueModel }: AttrLists
       </div>
     </div>
   );
-}
+});

@@ -1,9 +1,9 @@
-import { useReducer } from 'react';
-import { useWatch } from '@/provide/app_state';
+import { memo, useReducer } from 'react';
+import { useProvider } from '@/provide/app_state';
 import { showPickerModelSheet } from '@/widget/picker_model_sheet';
 import { showToast } from '@/widget/toast';
 import { CustomPicker } from './create_product_combo_meal_picker';
-import { changeDraft } from './draft_change';
+import { changeDraft, useDraftPart } from './draft_change';
 import { EditorAddBar } from './editor_add_bar';
 import section from './section.module.css';
 import styles from './create_product_combo_meal.module.css';
@@ -13,9 +13,11 @@ export const KEEP_ONE_LINE_TEXT = '请至少保留一个';
 
 /** A combo meal's number of people and its lines; nothing at all for a single item. */
 export function CreateProductComboMeal() {
-  const provider = useWatch('createProduct');
-  const draft = provider.createProductParamsModel;
-  if (!draft.type) return null;
+  const provider = useProvider('createProduct');
+  const [isCombo, people, count] = useDraftPart(
+    (d) => [d.type, d.setmealunit, d.setmealjson.length] as const,
+  );
+  if (!isCombo) return null;
 
   // The wheel always opens on 1人份; the keyboard may stay open.
   const choosePeople = () =>
@@ -30,18 +32,14 @@ export function CreateProductComboMeal() {
           <span className={section.star}>*</span>
           <span className={section.label}>适合人数</span>
           <button type="button" className={section.tap} aria-label="适合人数" onClick={choosePeople}>
-            {draft.setmealunit ? (
-              `${draft.setmealunit}人份`
-            ) : (
-              <span className={styles.placeholder}>请选择适合人数</span>
-            )}
+            {people ? `${people}人份` : <span className={styles.placeholder}>请选择适合人数</span>}
           </button>
         </div>
         <div className={`${section.row} ${styles.contents}`}>
           <span className={section.star}>*</span>
           <span className={section.label}>套餐商品</span>
           <div className={styles.lines}>
-            {draft.setmealjson.map((_, index) => (
+            {Array.from({ length: count }, (_, index) => (
               <MyTextField key={index} index={index} />
             ))}
           </div>
@@ -57,13 +55,13 @@ export function CreateProductComboMeal() {
 }
 
 /** One line of the combo: its field always shows the draft's text at its position. */
-function MyTextField({ index }: { index: number }) {
-  const provider = useWatch('createProduct');
-  const lines = provider.createProductParamsModel.setmealjson;
+const MyTextField = memo(function MyTextField({ index }: { index: number }) {
+  const provider = useProvider('createProduct');
+  const line = useDraftPart((d) => d.setmealjson[index]);
   // Typing writes the draft without notifying, so the line redraws itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const remove = () => {
-    if (lines.length <= 1) {
+    if (provider.createProductParamsModel.setmealjson.length <= 1) {
       showToast(KEEP_ONE_LINE_TEXT);
       return;
     }
@@ -76,7 +74,7 @@ function MyTextField({ index }: { index: number }) {
         type="text"
         aria-label={`套餐商品${index + 1}`}
         placeholder="例如：米饭2份"
-        value={lines[index] ?? ''}
+        value={line ?? ''}
         onChange={(e) => {
           const typed = e.target.value;
           changeDraft(provider, (d) => (d.setmealjson[index] = typed), false);
@@ -93,4 +91,4 @@ function MyTextField({ index }: { index: number }) {
       </button>
     </div>
   );
-}
+});

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import type { GetDishesCategoryModel } from '@/pages/product/model/create_product/get_dishes_category_model';
-import { useWatch } from '@/provide/app_state';
+import { useProvider } from '@/provide/app_state';
 import { pickAndUploadPicture } from '@/util/picture_upload';
 import { MyCustomCachedNetworkImage } from '@/widget/network_image';
 import { CommonPickerModel, NO_ROWS, type WheelRows, type WheelSide } from '@/widget/picker_model';
 import { showPickerModelSheet } from '@/widget/picker_model_sheet';
-import { changeDraft } from './draft_change';
+import { changeDraft, useDraftPart } from './draft_change';
 import { dismissKeyboard } from '@/util/keyboard_inset';
 import section from './section.module.css';
 import styles from './create_product_info.module.css';
@@ -31,12 +31,12 @@ export class CustomPicker extends CommonPickerModel {
 
 /** Name, category and picture of the product. */
 export function CreateProductInfo({ categoryModel }: { categoryModel: GetDishesCategoryModel }) {
-  const provider = useWatch('createProduct');
-  const draft = provider.createProductParamsModel;
-  const [name, setName] = useState(draft.title ?? '');
+  const provider = useProvider('createProduct');
+  const [title, image, categoryName] = useDraftPart((d, p) => [d.title, d.image, p.categoryName] as const);
+  const [name, setName] = useState(title ?? '');
   // The field follows the draft only to take a loaded name and to empty itself after a cleaning.
-  if (name === '' && draft.title) setName(draft.title);
-  else if (draft.title === undefined && name !== '') setName('');
+  if (name === '' && title) setName(title);
+  else if (title === undefined && name !== '') setName('');
 
   const chooseCategory = () => {
     dismissKeyboard();
@@ -82,8 +82,8 @@ export function CreateProductInfo({ categoryModel }: { categoryModel: GetDishesC
         <span className={section.star}>*</span>
         <span className={section.label}>商品分类</span>
         <button type="button" className={section.tap} aria-label="商品分类" onClick={chooseCategory}>
-          <span className={provider.categoryName === undefined ? styles.placeholder : undefined}>
-            {provider.categoryName ?? '商品分类名称'}
+          <span className={categoryName === undefined ? styles.placeholder : undefined}>
+            {categoryName ?? '商品分类名称'}
           </span>
           <img className={styles.arrow} src={ARROW_ICON} alt="" />
         </button>
@@ -100,8 +100,8 @@ export function CreateProductInfo({ categoryModel }: { categoryModel: GetDishesC
           aria-label="商品图片"
           onClick={() => void getCreateProductImage()}
         >
-          {draft.image ? (
-            <MyCustomCachedNetworkImage imageUrl={draft.image} />
+          {image ? (
+            <MyCustomCachedNetworkImage imageUrl={image} />
           ) : (
             <span className={styles.empty}>
               <img className={styles.imageIcon} src={IMAGE_ICON} alt="" />

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { GetDishesUnitModel } from '@/pages/product/model/create_product/get_dishes_unit_model';
-import { useWatch } from '@/provide/app_state';
+import { useProvider } from '@/provide/app_state';
 import { showPickerModelSheet } from '@/widget/picker_model_sheet';
 import { CustomPickerForMinimum, CustomPickerForUnit } from './create_product_other_pickers';
-import { changeDraft } from './draft_change';
+import { changeDraft, useDraftPart } from './draft_change';
 import { dismissKeyboard } from '@/util/keyboard_inset';
 import { RadioPair } from './radio_pair';
 import section from './section.module.css';
@@ -13,12 +13,14 @@ export const QUANTITY_UNITS = '数量单位';
 
 /** "其它信息": recommendation, the product's unit, the minimum purchase and the description. */
 export function CreateProductOther({ unitModel }: { unitModel: GetDishesUnitModel }) {
-  const provider = useWatch('createProduct');
-  const draft = provider.createProductParamsModel;
-  const [description, setDescription] = useState(draft.description ?? '');
+  const provider = useProvider('createProduct');
+  const [isrecommend, unit, minimum, drafted] = useDraftPart(
+    (d) => [d.isrecommend, d.unitjson, d.minimum, d.description] as const,
+  );
+  const [description, setDescription] = useState(drafted ?? '');
   // The field takes a loaded description and empties itself after a cleaning; otherwise it keeps its text.
-  if (description === '' && draft.description) setDescription(draft.description);
-  else if (draft.description === undefined && description !== '') setDescription('');
+  if (description === '' && drafted) setDescription(drafted);
+  else if (drafted === undefined && description !== '') setDescription('');
 
   const chooseUnit = () => {
     const list = unitModel.unitsOf(QUANTITY_UNITS);
@@ -30,7 +32,7 @@ export function CreateProductOther({ unitModel }: { unitModel: GetDishesUnitMode
   };
   const chooseMinimum = () => {
     dismissKeyboard();
-    showPickerModelSheet(new CustomPickerForMinimum(draft.minimum), (result) =>
+    showPickerModelSheet(new CustomPickerForMinimum(minimum), (result) =>
       changeDraft(provider, (d) => (d.minimum = result.getFullYear())),
     );
   };
@@ -48,7 +50,7 @@ export function CreateProductOther({ unitModel }: { unitModel: GetDishesUnitMode
             ['推荐', true],
             ['不推荐', false],
           ]}
-          groupValue={draft.isrecommend}
+          groupValue={isrecommend}
           onChanged={recommend}
           padding={RADIO_PADDING}
         />
@@ -60,7 +62,7 @@ export function CreateProductOther({ unitModel }: { unitModel: GetDishesUnitMode
             aria-label="商品单位"
             onClick={chooseUnit}
           >
-            {draft.unitjson ? draft.unitjson : <span className={styles.hint}>请选择商品单位</span>}
+            {unit ? unit : <span className={styles.hint}>请选择商品单位</span>}
             <span className={styles.arrow} aria-hidden="true" />
           </button>
         </div>
@@ -72,7 +74,7 @@ export function CreateProductOther({ unitModel }: { unitModel: GetDishesUnitMode
             aria-label="顾客最少购买"
             onClick={chooseMinimum}
           >
-            {draft.minimum}份
+            {minimum}份
             <span className={styles.arrow} aria-hidden="true" />
           </button>
         </div>

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { GetDishesUnitModel } from '@/pages/product/model/create_product/get_dishes_unit_model';
-import { useWatch } from '@/provide/app_state';
+import { useProvider } from '@/provide/app_state';
 import { Skulistjson } from '@/provide/create_product';
 import { digitsOnly, moneyAmount, MyCustomInputFormatterForMoney } from '@/util/my_custom_input_formatter';
 import { showDeleteItemDialog } from '@/widget/delete_item_dialog';
@@ -9,6 +9,7 @@ import { keepPress, useLongPress } from '@/widget/long_press';
 import { showPickerModelSheet } from '@/widget/picker_model_sheet';
 import { showToast } from '@/widget/toast';
 import { CustomPickerForUnit } from './create_product_other_pickers';
+import { changeDraft, useDraftPart } from './draft_change';
 import { EditorAddBar } from './editor_add_bar';
 import { dismissKeyboard } from '@/util/keyboard_inset';
 import section from './section.module.css';
@@ -22,23 +23,20 @@ const moneyFilter: EditFilter = (value) => money.formatEditUpdate(value, value);
 
 /** The "售卖信息" section: one row per specification of the draft, and "增加规格". */
 export function CreateProductSellInfo({ unitModel }: { unitModel: GetDishesUnitModel }) {
-  const provider = useWatch('createProduct');
-  const specs = provider.createProductParamsModel.skulistjson;
+  const provider = useProvider('createProduct');
+  const count = useDraftPart((d) => d.skulistjson.length);
   return (
     <section aria-label="售卖信息">
       <h2 className={section.heading}>售卖信息</h2>
       <div className={section.block}>
-        {specs.map((_, index) => (
+        {Array.from({ length: count }, (_, index) => (
           <CreateProductSellInfoItem key={index} index={index} unitModel={unitModel} />
         ))}
       </div>
       <EditorAddBar
         label="增加规格"
         gap={10}
-        onTap={() => {
-          specs.push(new Skulistjson());
-          provider.upDate();
-        }}
+        onTap={() => changeDraft(provider, (d) => d.skulistjson.push(new Skulistjson()))}
       />
     </section>
   );
@@ -94,16 +92,19 @@ function MoneyRow({
 
 const EMPTY: Fields = { name: '', price: '', portion: '', fee: '' };
 
-export function CreateProductSellInfoItem({
+/** One specification; drawn again only when its own specification changes. */
+export const CreateProductSellInfoItem = memo(function CreateProductSellInfoItem({
   index,
   unitModel,
 }: {
   index: number;
   unitModel: GetDishesUnitModel;
 }) {
-  const provider = useWatch('createProduct');
-  const specs = provider.createProductParamsModel.skulistjson;
-  const spec = specs[index];
+  const provider = useProvider('createProduct');
+  const [spec] = useDraftPart((d) => {
+    const s = d.skulistjson[index];
+    return [s, s?.title, s?.sellprice, s?.unitcount, s?.boxcost, s?.unitname] as const;
+  });
   const [owner, setOwner] = useState(spec);
   const [typed, setTyped] = useState<Fields>(EMPTY);
   // Another specification now stands at this position (a row above was deleted): start afresh.
@@ -113,6 +114,7 @@ export function CreateProductSellInfoItem({
   }
   const longPress = useLongPress(() => {
     showDeleteItemDialog(() => {
+      const specs = provider.createProductParamsModel.skulistjson;
       if (specs.length <= 1) {
         showToast(KEEP_ONE_TEXT);
         return;
@@ -185,4 +187,4 @@ export function CreateProductSellInfoItem({
       />
     </div>
   );
-}
+});

@@ -1,13 +1,13 @@
-import { useWatch } from '@/provide/app_state';
-import { changeDraft } from './draft_change';
+import { useProvider } from '@/provide/app_state';
+import { changeDraft, useDraftPart } from './draft_change';
 import { RadioPair } from './radio_pair';
 import section from './section.module.css';
 import styles from './create_product_type.module.css';
 
 /** Single item ("单品") or combo meal ("套餐"): the draft's `type`. */
 export function CreateProductType() {
-  const provider = useWatch('createProduct');
-  const draft = provider.createProductParamsModel;
+  const provider = useProvider('createProduct');
+  const isCombo = useDraftPart((d) => d.type);
   const choose = (value: boolean) => changeDraft(provider, (d) => (d.type = value));
   return (
     <RadioPair
@@ -18,7 +18,7 @@ export function CreateProductType() {
         ['单品', false],
         ['套餐', true],
       ]}
-      groupValue={draft.type}
+      groupValue={isCombo}
       onChanged={choose}
       padding={RADIO_PADDING}
     />
