@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import type { GetAttributeKeyModel } from '@/pages/product/model/create_product/get_attribute_key_model';
 import type { GetAttributeValueModel } from '@/pages/product/model/create_product/get_attribute_value_model';
 import { useProvider } from '@/provide/app_state';
@@ -5,7 +6,9 @@ import { Attributejson } from '@/provide/create_product';
 import { CreateProductAttrItem } from './create_product_attr_item';
 import { changeDraft, useDraftPart } from './draft_change';
 import { EditorAddBar } from './editor_add_bar';
+import { EditorRows } from './editor_rows';
 import section from './section.module.css';
+import styles from './create_product_attr.module.css';
 
 export interface AttrLists {
   keyModel: GetAttributeKeyModel;
@@ -16,12 +19,16 @@ export interface AttrLists {
 export function CreateProductAttr({ keyModel, valueModel }: AttrLists) {
   const provider = useProvider('createProduct');
   const count = useDraftPart((d) => d.attributejson.length);
+  const row = useCallback(
+    (index: number) => (
+      <CreateProductAttrItem key={index} index={index} keyModel={keyModel} valueModel={valueModel} />
+    ),
+    [keyModel, valueModel],
+  );
   return (
     <section aria-label="商品属性">
       <h2 className={section.heading}>商品属性</h2>
-      {Array.from({ length: count }, (_, index) => (
-        <CreateProductAttrItem key={index} index={index} keyModel={keyModel} valueModel={valueModel} />
-      ))}
+      <EditorRows count={count} className={styles.rows} row={row} />
       <EditorAddBar
         label="增加属性"
         gap={0}

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { GetDishesUnitModel } from '@/pages/product/model/create_product/get_dishes_unit_model';
 import { useProvider } from '@/provide/app_state';
 import { Skulistjson } from '@/provide/create_product';
@@ -11,6 +11,7 @@ import { showToast } from '@/widget/toast';
 import { CustomPickerForUnit } from './create_product_other_pickers';
 import { changeDraft, useDraftPart } from './draft_change';
 import { EditorAddBar } from './editor_add_bar';
+import { EditorRows } from './editor_rows';
 import { dismissKeyboard } from '@/util/keyboard_inset';
 import section from './section.module.css';
 import styles from './create_product_sell_info.module.css';
@@ -25,13 +26,15 @@ const moneyFilter: EditFilter = (value) => money.formatEditUpdate(value, value);
 export function CreateProductSellInfo({ unitModel }: { unitModel: GetDishesUnitModel }) {
   const provider = useProvider('createProduct');
   const count = useDraftPart((d) => d.skulistjson.length);
+  const row = useCallback(
+    (index: number) => <CreateProductSellInfoItem key={index} index={index} unitModel={unitModel} />,
+    [unitModel],
+  );
   return (
     <section aria-label="售卖信息">
       <h2 className={section.heading}>售卖信息</h2>
       <div className={section.block}>
-        {Array.from({ length: count }, (_, index) => (
-          <CreateProductSellInfoItem key={index} index={index} unitModel={unitModel} />
-        ))}
+        <EditorRows count={count} className={styles.rows} row={row} />
       </div>
       <EditorAddBar
         label="增加规格"

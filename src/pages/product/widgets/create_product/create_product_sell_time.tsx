@@ -5,6 +5,7 @@ import { showToast } from '@/widget/toast';
 import { KEEP_ONE_TEXT } from './create_product_sell_info';
 import { changeDraft, useDraftPart } from './draft_change';
 import { EditorAddBar } from './editor_add_bar';
+import { EditorRows } from './editor_rows';
 import { SellTimeChoice } from './sell_time_choice';
 import { SellTimeSlotRow } from './sell_time_slot_row';
 import section from './section.module.css';
@@ -22,9 +23,7 @@ export function CreateProductSellTime() {
       {isCustom && (
         <>
           <div className={styles.block}>
-            {Array.from({ length: count }, (_, index) => (
-              <CreateProductSellTimeItem key={index} index={index} />
-            ))}
+            <EditorRows count={count} className={styles.rows} row={slotRow} />
           </div>
           <EditorAddBar
             label="增加规格"
@@ -36,6 +35,8 @@ export function CreateProductSellTime() {
     </section>
   );
 }
+
+const slotRow = (index: number) => <CreateProductSellTimeItem key={index} index={index} />;
 
 /**
  * The editor's slot row: each choice is written into the draft's slot at its position. It is
