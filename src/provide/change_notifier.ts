@@ -31,19 +31,13 @@ export class ChangeNotifier {
   };
 }
 
-/**
- * Re-renders the caller whenever `notifier` notifies and returns `select(notifier)`.
- * Without a selector the notifier itself is returned (re-rendering on every change).
- */
-export function useNotifier<N extends ChangeNotifier>(notifier: N): N;
-export function useNotifier<N extends ChangeNotifier, T>(notifier: N, select: (n: N) => T): T;
-export function useNotifier<N extends ChangeNotifier, T>(notifier: N, select?: (n: N) => T): N | T {
-  const version = useSyncExternalStore(
+/** Re-renders the caller whenever `notifier` notifies, and returns it. */
+export function useNotifier<N extends ChangeNotifier>(notifier: N): N {
+  useSyncExternalStore(
     notifier.subscribe,
     useCallback(() => notifier.changeVersion, [notifier]),
   );
-  void version;
-  return select ? select(notifier) : notifier;
+  return notifier;
 }
 
 // A list is compared element by element: the state objects change their fields in place.
