@@ -14,5 +14,6 @@ export async function signOut(state: AppState): Promise<void> {
   const prefs = await getKeyValueStore();
   forgetSignIn(prefs, SIGN_OUT_ALIAS_DELAY_MS);
   state.createProduct.clear();
-  void Routes.navigateTo(undefined, Routes.login, { clearStack: true });
+  // By name on the root stack, as the expired sign-in does: the page slides up from the bottom edge.
+  void Routes.navigatorKey.currentState.pushNamed(Routes.login, { clearStack: true });
 }

@@ -108,6 +108,8 @@ describe('SystemSetting', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await settle();
     expect(nav.names).toEqual([Routes.login]);
+    // Pushed by name, as the expired sign-in does: it slides up from the bottom edge.
+    expect(nav.entries[0]?.transition).toBe('bottom');
     expect(signInKept()).toEqual([undefined, undefined, undefined]);
     const draft = state.createProduct;
     expect([draft.type, draft.categoryName, draft.createProductParamsModel === oldDraft]).toEqual([
