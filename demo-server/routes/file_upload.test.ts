@@ -7,6 +7,9 @@ import { MAX_UPLOAD_BYTES } from './file_upload.ts';
 
 const UPLOAD = '/v1/authorized/fileupload/upload?typeid=1&flag=1';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+// The app's part: plain bytes, whatever picture they hold.
+const OCTETS = 'application/octet-stream';
 
 async function signedIn() {
   const { app, state } = createDemoApp({ log: () => {}, origin: 'http://demo.test' });
@@ -29,18 +32,24 @@ const formWith = (part: Blob | string, name = 'image.jpg') => {
 };
 
 describe('picture upload', () => {
-  it('keeps the file and serves it back, byte for byte, at the address it answers', async () => {
-    const { app, upload } = await signedIn();
-    const reply = await upload(formWith(new Blob([JPEG], { type: 'image/jpeg' })));
-    expect(reply).toMatchObject({ status: 200, code: 0 });
-    expect(reply.data).toMatch(/^http:\/\/demo\.test\/uploads\/[0-9a-f-]{36}\.jpg$/);
-    const served = await app.request(new URL(reply.data!).pathname);
-    expect(served.status).toBe(200);
-    expect(served.headers.get('content-type')).toBe('image/jpeg');
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(JPEG);
-    const second = await upload(formWith(new Blob([JPEG], { type: 'image/jpeg' })));
-    expect(second.data).not.toBe(reply.data);
-  });
+  it.each([
+    ['a JPEG', JPEG, 'jpg', 'image/jpeg'],
+    ['a PNG', PNG, 'png', 'image/png'],
+  ])(
+    'keeps %s sent as plain bytes and serves it back, byte for byte, as that picture',
+    async (_, bytes, extension, type) => {
+      const { app, upload } = await signedIn();
+      const reply = await upload(formWith(new Blob([bytes], { type: OCTETS })));
+      expect(reply).toMatchObject({ status: 200, code: 0 });
+      expect(reply.data).toMatch(new RegExp(`^http://demo\\.test/uploads/[0-9a-f-]{36}\\.${extension}$`));
+      const served = await app.request(new URL(reply.data!).pathname);
+      expect(served.status).toBe(200);
+      expect(served.headers.get('content-type')).toBe(type);
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+      const second = await upload(formWith(new Blob([bytes], { type: OCTETS })));
+      expect(second.data).not.toBe(reply.data);
+    },
+  );
 
   it.each([
     ['no "file" part', new FormData(), undefined, '请上传文件'],
@@ -48,7 +57,13 @@ describe('picture upload', () => {
     ['an empty file', formWith(new Blob([], { type: 'image/jpeg' })), undefined, '请上传文件'],
     [
       'a file that is no picture',
-      formWith(new Blob(['<html>'], { type: 'text/html' })),
+      formWith(new Blob(['<html>'], { type: OCTETS })),
+      undefined,
+      '只能上传图片',
+    ],
+    [
+      'a file named a picture whose bytes are none',
+      formWith(new Blob(['<html>'], { type: 'image/jpeg' })),
       undefined,
       '只能上传图片',
     ],

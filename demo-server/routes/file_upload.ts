@@ -12,12 +12,25 @@ export interface StoredUpload {
   bytes: Uint8Array;
 }
 
-const EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'image/gif': 'gif',
-};
+const startsWith = (bytes: Uint8Array, at: number, sign: readonly number[]) =>
+  sign.every((b, i) => bytes[at + i] === b);
+const ascii = (text: string) => [...text].map((ch) => ch.charCodeAt(0));
+
+// The app sends the part as application/octet-stream: a picture is told by its first bytes.
+const PICTURES: readonly { type: string; extension: string; is: (b: Uint8Array) => boolean }[] = [
+  { type: 'image/jpeg', extension: 'jpg', is: (b) => startsWith(b, 0, [0xff, 0xd8, 0xff]) },
+  {
+    type: 'image/png',
+    extension: 'png',
+    is: (b) => startsWith(b, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  },
+  { type: 'image/gif', extension: 'gif', is: (b) => startsWith(b, 0, ascii('GIF8')) },
+  {
+    type: 'image/webp',
+    extension: 'webp',
+    is: (b) => startsWith(b, 0, ascii('RIFF')) && startsWith(b, 8, ascii('WEBP')),
+  },
+];
 
 export const fileUploadRoutes: RegisterRoutes = (app, state) => {
   app.post('/v1/authorized/fileupload/upload', async (c) => {
@@ -29,11 +42,12 @@ export const fileUploadRoutes: RegisterRoutes = (app, state) => {
       return c.json(fail('请上传文件'));
     }
     if (!(file instanceof File) || file.size === 0) return c.json(fail('请上传文件'));
-    const extension = EXTENSIONS[file.type];
-    if (extension === undefined) return c.json(fail('只能上传图片'));
     if (file.size > MAX_UPLOAD_BYTES) return c.json(fail('图片不能超过5M'));
-    const name = `${randomUUID()}.${extension}`;
-    state.uploads.set(name, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) });
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const picture = PICTURES.find((p) => p.is(bytes));
+    if (picture === undefined) return c.json(fail('只能上传图片'));
+    const name = `${randomUUID()}.${picture.extension}`;
+    state.uploads.set(name, { type: picture.type, bytes });
     return c.json(ok(`${state.origin}${UPLOADS_PATH}/${name}`));
   });
 

@@ -90,7 +90,11 @@ describe('pickAndUploadPicture', () => {
     const form = forms[0]!;
     expect([...form.keys()]).toEqual(['file']);
     const file = form.get('file') as File;
-    expect([file.name, file.type, await file.text()]).toEqual(['image.jpg', 'image/jpeg', 'small jpeg']);
+    expect([file.name, file.type, await file.text()]).toEqual([
+      'image.jpg',
+      'application/octet-stream',
+      'small jpeg',
+    ]);
     expect(picture).toEqual<UploadedPicture>({ url: 'http://demo/uploads/a.jpg', size: compressed.size });
     expect(nav.entries).toHaveLength(0);
     expect(vi.mocked(showToast).mock.calls).toEqual([['上传成功']]);

@@ -11,6 +11,7 @@ export const UPLOAD_PATH = '/v1/authorized/fileupload/upload?typeid=1&flag=1';
 export const UPLOADING_TEXT = '上传中，请稍后';
 /** The name the compressed file goes by in the form; a browser has no local path to give. */
 export const UPLOAD_FILE_NAME = 'image.jpg';
+export const UPLOAD_PART_TYPE = 'application/octet-stream';
 export const COMPRESS_FAILED_TEXT = '图片处理失败';
 export const UPLOAD_FAILED_TEXT = '图片上传失败';
 
@@ -72,7 +73,8 @@ async function compressAndUpload(picked: Blob): Promise<UploadedPicture | undefi
     return undefined;
   }
   const form = new FormData();
-  form.append('file', new File([compressed], UPLOAD_FILE_NAME, { type: compressed.type || 'image/jpeg' }));
+  // The part goes as plain bytes, as the platform's upload expects; it tells the picture by its content.
+  form.append('file', new File([compressed], UPLOAD_FILE_NAME, { type: UPLOAD_PART_TYPE }));
   const reply = await new FileUploadApiV1().upload(UPLOAD_PATH, form);
   let model: FileUploadModel;
   try {
