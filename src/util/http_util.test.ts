@@ -342,6 +342,19 @@ describe('requests', () => {
     expect(seen[1]?.type).toContain('application/json');
   });
 
+  it('logs a request as the base address and path, its get map under queryParameters', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    reply({ code: 0 });
+    await call('get', { shopid: 25, page: 1 });
+    const logged = log.mock.calls.map((c) => String(c[0])).find((l) => l.startsWith('{"url"'));
+    expect(JSON.parse(logged ?? '{}')).toMatchObject({
+      url: `${apiBaseUrl}${URL_PATH}`,
+      method: 'GET',
+      queryParameters: { shopid: 25, page: 1 },
+      data: null,
+    });
+  });
+
   it('never logs the token, an SMS code or a password', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     reply({

@@ -200,7 +200,8 @@ export class HttpUtil {
         headers['content-type'] = 'application/json; charset=utf-8';
       }
     }
-    this.logRequest(url, headers, type, query, params);
+    // The log names the address without the query, which it shows under queryParameters.
+    this.logRequest(this.options.baseUrl + path, headers, type, query, params);
 
     const controller = new AbortController();
     const response = await this.within(
