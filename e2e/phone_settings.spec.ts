@@ -169,6 +169,38 @@ test('vibration off: the next alert plays without vibrating, also after a reload
   );
 });
 
+test('the alert settings keep their gaps and the volume band on a page longer than the screen', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  await openFromShopTab(page, '消息和铃声');
+  const slider = page.getByRole('slider', { name: '铃声提醒音量' });
+  // Measured once the page stands still (it slides in when it opens).
+  await slider.tap({ trial: true });
+  const layout = await slider.evaluate((input) => {
+    const band = input.parentElement!;
+    const list = band.parentElement!;
+    // The white row around a title: the list's child that holds it.
+    const row = (title: string) =>
+      [...list.children].find((c) => [...c.querySelectorAll('*')].some((e) => e.textContent === title))!;
+    const bottom = (e: Element) => e.getBoundingClientRect().bottom;
+    const top = (e: Element) => e.getBoundingClientRect().top;
+    return {
+      scrolls: list.scrollHeight > list.clientHeight,
+      unit: parseFloat(getComputedStyle(input).getPropertyValue('--w')),
+      afterShock: top(row('铃声提醒音量')) - bottom(row('震动提醒')),
+      band: band.getBoundingClientRect().height,
+      afterBand: top(row('铃声播报次数')) - bottom(band),
+    };
+  });
+  // The list scrolls on this screen; none of its parts gives up height for that.
+  expect(layout.scrolls).toBe(true);
+  expect(layout.afterShock).toBeCloseTo(20 * layout.unit, 0);
+  expect(layout.band).toBeCloseTo(120 * layout.unit, 0);
+  expect(layout.afterBand).toBeCloseTo(20 * layout.unit, 0);
+});
+
 test('sign-out leaves the sign-in page alone, forgets the sign-in and unbinds the alias', async ({
   page,
   request,
