@@ -11,6 +11,7 @@ import {
 import { http, HttpResponse } from 'msw';
 import { apiBaseUrl } from '@/config';
 import { Routes } from '@/routers/routes';
+import { setupScreenScale } from '@/util/screen';
 import { showToast } from '@/widget/toast';
 import { openBatchPage } from './batch_test_kit';
 import { CHANGED_RESULT } from './modify_goods_utils';
@@ -112,6 +113,27 @@ describe('the batch unit page', () => {
     expect([title(units), unitBox(units).textContent]).toEqual(['商品份数/重量', '千克']);
     await units.user.click(unitBox(units));
     expect([marked('单位类别'), marked('单位')]).toEqual([['重量单位'], ['千克']]);
+  });
+
+  it('scales the heights of its buttons by the screen height, their widths by its width', async () => {
+    // A tall phone: the width scale is 0.5, the height scale 1.
+    const phone = (width: number, height: number) => {
+      const root = document.createElement('div');
+      root.getBoundingClientRect = () => ({ width, height }) as DOMRect;
+      setupScreenScale(root)();
+    };
+    phone(375, 1334);
+    try {
+      const units = await openUnits();
+      const size = (button: HTMLElement) => [button.style.width, button.style.height];
+      expect(size(within(units.view).getByRole('button', { name: '确定修改' }))).toEqual(['250px', '80px']);
+      await units.user.click(unitBox(units));
+      for (const name of ['取消', '确定']) {
+        expect(size(sheet().getByRole('button', { name }))).toEqual(['167.5px', '60px']);
+      }
+    } finally {
+      phone(750, 1334);
+    }
   });
 
   it('the back key closes the page without a result, also while the sheet is open', async () => {

@@ -8,7 +8,7 @@ import { NO_SHOP_TEXT, useShopId } from '@/widget/paged_list';
 import { useRoute } from '@/routers/navigator';
 import { FAILURE_TEXTS, isSuccess } from '@/util/http_util';
 import { digitsOnly } from '@/util/my_custom_input_formatter';
-import { w } from '@/util/screen';
+import { h, w } from '@/util/screen';
 import { SpecialButton } from '@/widget/button';
 import { FilteredInput } from '@/widget/filtered_input';
 import { PageFrame } from '@/widget/title_bar';
@@ -127,7 +127,7 @@ export default function ModifyGoodsUtils({ typeName, idList: idValues }: ModifyG
             btnText="确定修改"
             btnType={2}
             btnWidth={w(500)}
-            btnHeight={w(80)}
+            btnHeight={h(80)}
             fontSize={w(32)}
             callback={() => void dishesunit()}
           />

@@ -1,5 +1,5 @@
 import { SpecialButton } from '@/widget/button';
-import { w } from '@/util/screen';
+import { h, w } from '@/util/screen';
 import type { UnitGroup } from './unit_groups';
 import styles from './unit_sheet.module.css';
 
@@ -72,7 +72,7 @@ export function UnitSheet({
               btnText={text}
               btnType={2}
               btnWidth={w(335)}
-              btnHeight={w(60)}
+              btnHeight={h(60)}
               fontSize={w(32)}
               callback={tap}
             />
