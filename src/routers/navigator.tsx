@@ -9,7 +9,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { platformName } from '@/device/platform';
 import { ChangeNotifier } from '@/provide/change_notifier';
+import type { BackSwipe } from './back_swipe';
 import { EntryBoundary } from './entry_boundary';
 import { pendingLoad } from './lazy_page';
 import { PageLayer } from './page_layer';
@@ -216,6 +218,10 @@ export class NavigatorState extends ChangeNotifier {
     else this.backHandlers.delete(id);
   }
 
+  hasBackHandler(id: number): boolean {
+    return this.backHandlers.has(id);
+  }
+
   /**
    * The back key: the top entry's own back handler when it has one, else a pop. Returns whether
    * an entry left the stack.
@@ -378,6 +384,8 @@ export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: Navig
   const entries = useSyncExternalStore(nav.subscribe, () => nav.entries);
   const loading = useSyncExternalStore(nav.subscribe, () => nav.loading);
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  // The page being swiped away on an iPhone.
+  const [swiping, setSwiping] = useState<number>();
   const onEntered = useCallback(
     (id: number) =>
       setEntered((prev) =>
@@ -398,6 +406,29 @@ export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: Navig
     }
   }
   const onlyPage = entries.filter((e) => e.kind === 'page').length <= 1;
+  // On iPhones a pushed page goes back by a swipe from its left edge; the page beneath shows
+  // meanwhile, still covered for what it does, as the swipe may be given up.
+  const last = entries.length - 1;
+  let beneath = -1;
+  if (swiping !== undefined && entries[last]?.id === swiping) {
+    for (let i = last - 1; i >= 0 && beneath < 0; i--) if (entries[i]!.kind === 'page') beneath = i;
+  }
+  const swipeTop = platformName() === 'ios' && last > 0 && entries[last]!.kind === 'page';
+  const swipe = (entry: StackEntry): BackSwipe | undefined =>
+    entry.transition !== 'native'
+      ? undefined
+      : {
+          allowed: () =>
+            entered.has(entry.id) &&
+            nav.top?.id === entry.id &&
+            !nav.hasBackHandler(entry.id) &&
+            !nav.loading,
+          onDrag: (dragging) => setSwiping(dragging ? entry.id : undefined),
+          onClose: () => {
+            setSwiping(undefined);
+            nav.remove(entry.id);
+          },
+        };
   return (
     <div className={styles.stack}>
       {entries.map((entry, i) => {
@@ -405,7 +436,13 @@ export function NavigatorView({ nav = navigatorKey.currentState }: { nav?: Navig
         return (
           <EntryContext.Provider key={entry.id} value={{ entry, nav, covered }}>
             {entry.kind === 'page' ? (
-              <PageLayer entry={entry} covered={covered} inert={i < topPage} onEntered={onEntered}>
+              <PageLayer
+                entry={entry}
+                hidden={covered && i !== beneath}
+                inert={i < topPage}
+                onEntered={onEntered}
+                swipe={swipeTop && i === last ? swipe(entry) : undefined}
+              >
                 <EntryBoundary entry={entry} nav={nav} onlyPage={onlyPage}>
                   <Suspense fallback={<div className={styles.blank} />}>{entry.element}</Suspense>
                 </EntryBoundary>

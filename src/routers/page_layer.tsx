@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useBackSwipe, type BackSwipe } from './back_swipe';
 import type { StackEntry } from './navigator';
 import styles from './navigator.module.css';
 
@@ -8,18 +9,22 @@ import styles from './navigator.module.css';
  */
 export function PageLayer({
   entry,
-  covered,
+  hidden,
   inert,
   onEntered,
+  swipe,
   children,
 }: {
   entry: StackEntry;
-  covered: boolean;
+  hidden: boolean;
   inert: boolean;
   onEntered: (id: number) => void;
+  /** The page can be closed by the back swipe. */
+  swipe?: BackSwipe;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  useBackSwipe(ref, swipe);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -41,7 +46,7 @@ export function PageLayer({
       data-route={entry.name}
       aria-hidden={inert || undefined}
       inert={inert || undefined}
-      style={covered ? { visibility: 'hidden' } : undefined}
+      style={hidden ? { visibility: 'hidden' } : undefined}
     >
       {children}
     </div>
