@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { held, mountPage, SHOP_ID } from '@/pages/order/widgets/order_test_kit';
 import { Routes } from '@/routers/routes';
@@ -278,5 +278,95 @@ describe('the batch page', () => {
     expect(toasts()).toEqual(['商品不存在']);
     expect(list().getByRole('checkbox', { name: '勾选菜1' })).toBeChecked();
     expect(rowNames()).toEqual(['菜3', '菜1', '菜2']);
+  });
+});
+
+describe('a row change while the reload after a batch action is out', () => {
+  // The catalogue as the server holds it once the row change has been stored.
+  const stored = (order: number[]) => ({
+    code: 0,
+    data: {
+      ...structuredClone(CATALOGUE),
+      disheslist: [...order.map((id, seq) => dish(id, 11, seq)), dish(5, 12, 0)],
+    },
+  });
+  const onRow = (name: string, button: string) =>
+    fireEvent.click(within(list().getByRole('button', { name })).getByRole('button', { name: button }));
+
+  const confirmDelete = () =>
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '删除' }));
+
+  it.each<[string, (releaseOld: () => Promise<void>) => Promise<void>, number[], number[]?]>([
+    // The reload was asked for before the change: its reply, landing after, holds the old rows.
+    [
+      '"置顶", the old reply landing after it',
+      async (releaseOld) => {
+        onRow('菜2', '置顶');
+        await settle();
+        await releaseOld();
+      },
+      [2, 3, 1],
+    ],
+    [
+      '"删除" of one row, the old reply landing after it',
+      async (releaseOld) => {
+        onRow('菜1', '删除');
+        confirmDelete();
+        await settle();
+        await releaseOld();
+      },
+      [3, 2],
+    ],
+    [
+      '"删除" of one row, the old reply landing while the question is open',
+      async (releaseOld) => {
+        onRow('菜1', '删除');
+        await releaseOld();
+        await settle();
+        confirmDelete();
+      },
+      [3, 2],
+      // Reordered elsewhere meanwhile: 菜1 no longer stands where the tap found it.
+      [3, 2, 1],
+    ],
+  ])('%s: the page shows what the server stored', async (_, change, order, before) => {
+    await open();
+    tick('菜3');
+    tap('上架');
+    const old = held(before ? stored(before) : { code: 0, data: structuredClone(CATALOGUE) });
+    listReply = old.reply;
+    await settle();
+    listReply = () => stored(order);
+    await change(old.release);
+    await settle();
+    expect(rowNames()).toEqual(order.map((id) => `菜${id}`));
+  });
+
+  it('"置顶" answered after the reload replaced the rows moves no other row', async () => {
+    await open();
+    tick('菜3');
+    tap('更多');
+    menu('批量删除');
+    confirmDelete();
+    // The reload after the delete and the sort request both wait; the reload answers first.
+    const reload = held(stored([1, 2]));
+    listReply = reload.reply;
+    await settle();
+    let answer!: () => void;
+    server.use(
+      http.post(`${DISHES}/editdishesseq`, async () => {
+        await new Promise<void>((r) => (answer = r));
+        return HttpResponse.json({ code: 0 });
+      }),
+    );
+    onRow('菜2', '置顶');
+    await settle();
+    await reload.release();
+    await settle();
+    expect(rowNames()).toEqual(['菜1', '菜2']);
+    listReply = () => stored([2, 1]);
+    await act(async () => answer());
+    await settle();
+    expect(rowNames()).toEqual(['菜2', '菜1']);
   });
 });

@@ -68,6 +68,7 @@ export function GoodsRank() {
     setView(latest.current);
   }, []);
   const newestLoad = useRef(0);
+  const pendingLoads = useRef(0);
   const alive = useRef<() => boolean>(() => true);
 
   const processData = (data: { disheslist: DishMap[]; categorylist: CategoryMap[] }, isFirst: boolean) => {
@@ -92,7 +93,8 @@ export function GoodsRank() {
       return;
     }
     const seq = ++newestLoad.current;
-    const reply = await new ProductV1().getshopdishes({ shopid });
+    pendingLoads.current++;
+    const reply = await new ProductV1().getshopdishes({ shopid }).finally(() => pendingLoads.current--);
     if (!alive.current() || seq !== newestLoad.current) return;
     const lists = readShopDishes(reply.text);
     if (lists) processData(lists, isFirst);
@@ -150,23 +152,37 @@ export function GoodsRank() {
     update({ goodsList: list, dataList: [...dataList] });
   };
 
+  /**
+   * A row change the server took, shown on the rows it was counted on. Rows a load brought while
+   * the request ran are not those; a load still out was asked before the change and would bring
+   * the old rows back. Either way the page asks again.
+   */
+  const settleChange = (rowsSent: DishMap[], change: () => void) => {
+    const replaced = latest.current.goodsList !== rowsSent;
+    if (!replaced) change();
+    if (replaced || pendingLoads.current > 0) void getCategoryList(false);
+  };
+
   // The sort request of the row `item`: the whole category in its new order.
   const editcategoryseq = async (item: DishMap, newIndex: number, oldIndex?: number) => {
     const s = oldIndex ?? (item.seq as number);
-    const paramsList = orderList(latest.current.goodsList, s, newIndex, shopid);
+    const rows = latest.current.goodsList;
+    const paramsList = orderList(rows, s, newIndex, shopid);
     debugLog(JSON.stringify(paramsList));
     const reply = await withLoadingDialog(() => new ProductV1().editdishesseq(paramsList));
-    if (replyCode(reply)?.code === 0) changeRank(0, newIndex, s);
+    if (replyCode(reply)?.code === 0) settleChange(rows, () => changeRank(0, newIndex, s));
   };
 
   const removeOne = async (item: DishMap) => {
+    // The rows `item` stands in; a load may replace them while the question is open.
+    const rows = latest.current.goodsList;
     if (!(await showDeleteConfirmDialog())) return;
     const reply = await withLoadingDialog(() =>
       new ProductV1().dishesavailable({ idlist: [item.id], shopid, istrue: false }),
     );
     if (replyCode(reply)?.code !== 0) return;
     showToast('删除成功');
-    changeRank(1, item.seq as number, 0);
+    settleChange(rows, () => changeRank(1, item.seq as number, 0));
     upDateSelectIdList();
   };
 
