@@ -146,6 +146,58 @@ describe('the back swipe', () => {
     expect(top.style.transform).toBe('');
   });
 
+  describe('while the page settles after the finger is lifted', () => {
+    let finish: () => void;
+    beforeEach(() => {
+      // jsdom has no Web Animations: each settle waits here until the test ends it.
+      Object.defineProperty(HTMLElement.prototype, 'animate', {
+        configurable: true,
+        value: () => ({ finished: new Promise<void>((resolve) => (finish = resolve)) }),
+      });
+    });
+    afterEach(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    });
+
+    it.each([
+      {
+        lands: 'a page',
+        closes: true,
+        over: (n: NavigatorState) => void n.push({ name: 'third', build: () => <p>third</p> }),
+      },
+      {
+        lands: 'a dialog',
+        closes: true,
+        over: (n: NavigatorState) => void showDialog(() => <p>ask</p>, {}, n),
+      },
+      {
+        lands: 'a page',
+        closes: false,
+        over: (n: NavigatorState) => void n.push({ name: 'third', build: () => <p>third</p> }),
+      },
+    ])(
+      '$lands landing on top as it settles: the page closes ($closes) as the finger said, none is left off screen',
+      async ({ closes, over }) => {
+        render(<NavigatorView nav={nav} />);
+        const layer = layerOf('second');
+        act(() => drag(layer, 5, closes ? WIDTH * 0.9 : 5 + WIDTH * 0.2, { ms: 2000 }));
+        expect(nav.names).toEqual(['root', 'second']);
+        act(() => over(nav));
+        await act(async () => finish());
+        const landed = nav.names[nav.names.length - 1];
+        expect(nav.names).toEqual(closes ? ['root', landed] : ['root', 'second', landed]);
+        act(() => void nav.remove(nav.top!.id));
+        if (closes) {
+          expect(layerOf('root')).not.toHaveStyle({ visibility: 'hidden' });
+        } else {
+          expect(layer.style.transform).toBe('');
+          // The page beneath is hidden again, as the swipe was given up.
+          expect(layerOf('root')).toHaveStyle({ visibility: 'hidden' });
+        }
+      },
+    );
+  });
+
   it('waits until the page has slid in', () => {
     const styleOf = window.getComputedStyle.bind(window);
     vi.spyOn(window, 'getComputedStyle').mockImplementation((el) => {

@@ -103,17 +103,20 @@ export function useBackSwipe(ref: RefObject<HTMLElement | null>, swipe: BackSwip
       const close =
         e.type === 'touchend' && (Math.abs(fling) >= FLING_WIDTHS_PER_SECOND ? fling > 0 : done.dx > w / 2);
       settling = true;
+      // Taken at the release: a page or dialog landing on top while the page settles takes the
+      // swipe away, and the page must still go (or come back) as the finger said.
+      const then = calls.current;
       if (close) {
         settle(el, done.dx, `translateX(${w}px)`, () => {
           settling = false;
           el.style.transform = `translateX(${w}px)`;
-          calls.current?.onClose();
+          then?.onClose();
         });
       } else {
         settle(el, done.dx, 'none', () => {
           settling = false;
           place(0);
-          calls.current?.onDrag(false);
+          then?.onDrag(false);
         });
       }
     };
