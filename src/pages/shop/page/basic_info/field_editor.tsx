@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useProvider } from '@/provide/app_state';
 import { useRoute } from '@/routers/navigator';
 import { dismissKeyboard } from '@/util/keyboard_inset';
@@ -189,8 +189,19 @@ export function allFilled(checks: readonly FieldCheck[]): boolean {
 export function useFieldSubmit(): (change: ShopInfoChange) => Promise<void> {
   const shopInfo = useProvider('shopInfo');
   const closeLater = useCloseLater();
+  // Set from the tap until a failure: the page stays uncovered for the 160 ms after a success,
+  // and a second tap then would send the change once more.
+  const sending = useRef(false);
   return async (change) => {
+    if (sending.current) return;
+    sending.current = true;
     dismissKeyboard();
-    if (await updateShopInfo({ shopInfo, change })) closeLater();
+    let done = false;
+    try {
+      done = await updateShopInfo({ shopInfo, change });
+    } finally {
+      sending.current = done;
+    }
+    if (done) closeLater();
   };
 }

@@ -84,20 +84,24 @@ describe.each(PAGES)('the %s editor', (_, c) => {
     expect(platform.updates).toEqual([]);
   });
 
-  it('sends the text as typed, toasts, and closes 160 ms after the toast', async () => {
+  it('sends the text as typed, toasts, and closes 160 ms after the toast; a tap meanwhile sends nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { nav } = mountShopPage(() => <c.Page />);
     type(c.title, c.typed);
     pressBar('提交审核');
     await until(() => expect(toasts()).toEqual([c.success]));
-    expect(platform.updates.map((b) => JSON.stringify(b))).toEqual([
-      JSON.stringify({ [c.key]: c.typed, shopid: SHOP_ID, vtype: c.vtype }),
-    ]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    // The page is uncovered again with its bar: the second tap of a double tap on a fast network.
+    pressBar('提交审核');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     act(() => vi.advanceTimersByTime(CLOSE_DELAY_MS - 1));
     expect(nav.names).toEqual(['/under-test']);
     act(() => vi.advanceTimersByTime(1));
     expect(nav.names).toEqual([]);
+    expect(platform.updates.map((b) => JSON.stringify(b))).toEqual([
+      JSON.stringify({ [c.key]: c.typed, shopid: SHOP_ID, vtype: c.vtype }),
+    ]);
+    expect(toasts()).toEqual([c.success]);
   });
 
   it.each([
