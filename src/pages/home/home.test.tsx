@@ -35,6 +35,13 @@ beforeEach(() => {
 });
 
 describe('the desk tabs', () => {
+  it('opened on "等待配送" selects it and builds only its list', () => {
+    render(<HomePage tabIndex={1} />);
+    expect(selected()).toEqual(['等待配送']);
+    expect(screen.getByText('list 1')).toBeInTheDocument();
+    expect(screen.queryByText('list 0')).toBeNull();
+  });
+
   it('a tapped tab stays selected while the pager slides over to it', () => {
     const { scrollTo } = openDesk();
     fireEvent.click(screen.getByRole('tab', { name: '等待配送' }));

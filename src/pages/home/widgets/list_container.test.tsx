@@ -88,6 +88,13 @@ function startPullUp() {
   fireEvent.click(el);
 }
 
+function pullDown(el: Element) {
+  const p = { pointerId: 1, pointerType: 'mouse', button: 0 };
+  fireEvent.pointerDown(el, { ...p, clientY: 100 });
+  for (const y of [110, 200, 300]) fireEvent.pointerMove(el, { ...p, clientY: y });
+  fireEvent.pointerUp(el, { ...p, clientY: 300 });
+}
+
 async function pullUp() {
   startPullUp();
   await settle();
@@ -133,6 +140,25 @@ describe('the desk list', () => {
     await pullUp();
     expect(cards()).toBe(10);
     expect(screen.getByText('No more')).toBeInTheDocument();
+  });
+
+  it('a failed refresh after two pages keeps the rows; the next pull up asks for page 1 and replaces them', async () => {
+    reply = pageOf(25);
+    mount();
+    await settle();
+    await pullUp();
+    expect(cards()).toBe(20);
+    reply = () => ({ code: 1, msg: '服务繁忙' });
+    // Back at the top of the list, the owner pulls down.
+    const top = screen.getAllByRole('article')[0]!;
+    top.closest<HTMLElement>('.scroller')!.scrollTop = 0;
+    pullDown(top);
+    await settle();
+    expect(cards()).toBe(20);
+    reply = pageOf(25);
+    await pullUp();
+    expect(queries.map((q) => q.page)).toEqual(['1', '2', '1', '1']);
+    expect(shownCodes()).toEqual(Array.from({ length: 10 }, (_, i) => order(i + 1).code));
   });
 
   it('a page that repeats orders already shown adds only the new ones', async () => {
