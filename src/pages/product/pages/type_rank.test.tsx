@@ -115,4 +115,21 @@ describe('the category sort page', () => {
       { seq: 2, id: 21, shopid: SHOP_ID },
     ]);
   });
+
+  it('a delete after some moves takes out exactly the row tapped, though rows are known by their place', async () => {
+    await open();
+    inRow('C', '置顶');
+    await settle();
+    inRow('D', '置顶');
+    await settle();
+    expect(names()).toBe('DCAB');
+    inRow('A', '删除');
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '删除' }));
+    await settle();
+    expect(sent.at(-1)!.body).toContainEqual(['id', '20']);
+    expect(names()).toBe('DCB');
+    inRow('B', '置顶');
+    await settle();
+    expect(sent.at(-1)!.body).toEqual(order('BDC'));
+  });
 });
