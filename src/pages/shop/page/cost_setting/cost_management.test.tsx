@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Routes } from '@/routers/routes';
 import { showToast } from '@/widget/toast';
@@ -6,6 +6,8 @@ import {
   ADD,
   area,
   chooseCity,
+  DEL,
+  dialogs,
   GETINFO,
   MAKATI,
   page,
@@ -129,5 +131,29 @@ describe('after the editor', () => {
     await waitFor(() => expect(rowTexts(view)).toHaveLength(2));
     expect(rowTexts(view).map((r) => r[1])).toEqual(['Taguig City', 'Pasay City']);
     expect(toast).toHaveBeenCalledWith('删除成功');
+  });
+});
+
+describe('the editor left while its change is on its way', () => {
+  it.each([
+    ['a delete', DEL, '删除'],
+    ['a save', ADD, '保存修改'],
+  ])('%s that succeeds later closes neither the list nor anything else', async (_, path, button) => {
+    const { view, user, nav, hold, demo } = await openList();
+    await user.click(row(view, 2));
+    const edit = await editor();
+    const release = hold(path);
+    await user.click(within(edit).getByRole('button', { name: button }));
+    await waitFor(() => expect(dialogs(nav)).toEqual(['MyCustomLoadingDialog']));
+    // The back key twice: the loading dialog, then the editor.
+    act(() => void nav.back());
+    act(() => void nav.back());
+    expect(nav.names).toEqual(['/', Routes.costManagement]);
+
+    await release();
+    await waitFor(() => expect(sentTo(GETINFO)).toHaveLength(1));
+    await act(async () => {});
+    expect(nav.names).toEqual(['/', Routes.costManagement]);
+    expect(demo.shops[0]!.shopdeliveryareas).toHaveLength(path === DEL ? 2 : 3);
   });
 });

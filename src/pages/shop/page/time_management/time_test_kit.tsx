@@ -73,12 +73,14 @@ export const reply = (data: Record<string, unknown>) => ({ status: 200, code: 0,
 
 /**
  * The app with `record` held by ProviderShopInfo and the page of `path` opened over a stand-in
- * page; resolves once `ready` (a text of the page) shows. The re-fetch answers `record` too.
+ * page, itself over a first page (so that a blind pop could close it); resolves once `ready` (a
+ * text of the page) shows. The re-fetch answers `record` too.
  */
 export async function openPage(path: string, record: Record<string, unknown>, ready: string) {
   answer(GETINFO, reply(record));
   const app = renderApp();
   app.state.shopInfo.shopInfoModel = ShopInfoModel.fromMap(reply(record));
+  app.nav.push({ name: '/first', build: () => <p>first page</p> });
   app.nav.push({ name: '/below', build: () => <p>page below</p> });
   let result!: Promise<unknown>;
   act(() => {
