@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Routes } from '@/routers/routes';
 import { showToast } from '@/widget/toast';
@@ -243,4 +243,26 @@ describe('deleting', () => {
     expect(sentTo(GETINFO)).toEqual([]);
     expect(fee(view)).toHaveValue('₱10');
   });
+});
+
+describe('one request at a time', () => {
+  it.each([
+    ['a save', ADD, '保存修改', '删除', DEL],
+    ['a delete', DEL, '删除', '保存修改', ADD],
+  ])(
+    'while %s is out, its dialog closed by the back key, the other action sends nothing',
+    async (_, path, first, second, other) => {
+      const { view, user, nav, hold, result } = await openEditor({ index: '1', deliveryid: '2' });
+      const release = hold(path);
+      await user.click(within(view).getByRole('button', { name: first }));
+      await waitFor(() => expect(dialogs(nav)).toEqual(['MyCustomLoadingDialog']));
+      act(() => void nav.back());
+      await user.click(within(view).getByRole('button', { name: second }));
+      await user.click(within(view).getByRole('button', { name: first }));
+      expect(sentTo(other)).toEqual([]);
+      await release();
+      await expect(result).resolves.toEqual(path === DEL ? { index: '1' } : { list: [MAKATI, FIVE_TEN] });
+      expect(sentTo(path)).toHaveLength(1);
+    },
+  );
 });
