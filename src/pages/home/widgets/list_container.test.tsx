@@ -161,6 +161,31 @@ describe('the desk list', () => {
     expect(shownCodes()).toEqual(Array.from({ length: 10 }, (_, i) => order(i + 1).code));
   });
 
+  it('a reload after an action in the no-more state stays there until a pull down', async () => {
+    reply = pageOf(12);
+    mount();
+    await settle();
+    await pullUp();
+    expect(screen.getByText('No more')).toBeInTheDocument();
+    server.use(
+      http.post(`${apiBaseUrl}/v1/authorized/order/shopconfirmorder`, () => HttpResponse.json({ code: 0 })),
+    );
+    reply = pageOf(11);
+    fireEvent.click(screen.getAllByRole('button', { name: '接单' })[0]!);
+    await settle();
+    expect(cards()).toBe(10);
+    expect(screen.getByText('No more')).toBeInTheDocument();
+    await pullUp();
+    expect(queries.map((q) => q.page)).toEqual(['1', '2', '1']);
+    const top = screen.getAllByRole('article')[0]!;
+    top.closest<HTMLElement>('.scroller')!.scrollTop = 0;
+    pullDown(top);
+    await settle();
+    await pullUp();
+    expect(queries.map((q) => q.page)).toEqual(['1', '2', '1', '1', '2']);
+    expect(cards()).toBe(11);
+  });
+
   it('a page that repeats orders already shown adds only the new ones', async () => {
     reply = pageOf(10);
     mount();
