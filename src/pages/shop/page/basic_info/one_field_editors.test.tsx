@@ -120,6 +120,18 @@ describe.each(PAGES)('the %s editor', (_, c) => {
     expect(barLabels()).toEqual(['不修改了', '提交审核']);
   });
 
+  it('after a refusal another tap sends the change again', async () => {
+    platform.updateReply = { code: 1, msg: '请稍后再试' };
+    mountShopPage(() => <c.Page />);
+    type(c.title, c.typed);
+    pressBar('提交审核');
+    await until(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    platform.updateReply = { status: 200, code: 0, msg: 'success', data: [] };
+    pressBar('提交审核');
+    await until(() => expect(toasts()).toEqual(['请稍后再试', c.success]));
+    expect(platform.updates).toHaveLength(2);
+  });
+
   it('a record without the value opens an empty field with "保存"', () => {
     mountShopPage(() => <c.Page />, shopModel(shopData({ [c.key]: undefined })));
     expect(field(c.title)).toHaveValue('');
