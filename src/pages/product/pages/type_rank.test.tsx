@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { mountPage, SHOP_ID } from '@/pages/order/widgets/order_test_kit';
 import { showToast } from '@/widget/toast';
@@ -41,8 +41,12 @@ beforeEach(() => {
 });
 
 async function open() {
-  mountPage(() => <TypeRank />);
+  await openWithNav();
+}
+async function openWithNav() {
+  const ctx = mountPage(() => <TypeRank />);
   await settle();
+  return ctx;
 }
 const list = () => within(screen.getByTestId('type-rank-list'));
 const names = () =>
@@ -131,5 +135,37 @@ describe('the category sort page', () => {
     inRow('B', '置顶');
     await settle();
     expect(sent.at(-1)!.body).toEqual(order('BDC'));
+  });
+
+  it.each([
+    ['a second move', () => inRow('D', '置顶')],
+    [
+      'a delete',
+      () => {
+        inRow('B', '删除');
+        const question = screen.queryByRole('alertdialog');
+        if (question) fireEvent.click(within(question).getByRole('button', { name: '删除' }));
+      },
+    ],
+  ])('while a move is out, its dialog closed by the back key, %s sends nothing', async (_, second) => {
+    const { nav } = await openWithNav();
+    const gates: (() => void)[] = [];
+    server.use(
+      http.post(`${DISHES}/editcategoryseq`, async ({ request }) => {
+        sent.push({ path: 'seq', body: await request.json() });
+        await new Promise<void>((r) => gates.push(r));
+        return HttpResponse.json({ code: 0 });
+      }),
+    );
+    inRow('C', '置顶');
+    await settle();
+    act(() => void nav.back());
+    second();
+    await settle();
+    await act(async () => gates.forEach((open) => open()));
+    await settle();
+    // Counted on the old rows, a second change would have moved or removed another row.
+    expect(sent.map((s) => s.path)).toEqual(['seq']);
+    expect(names()).toBe('CABD');
   });
 });

@@ -42,15 +42,30 @@ export function TypeRank() {
     show(list);
   };
 
+  // One move or deletion at a time: the back key can close the loading dialog before the reply,
+  // and a change counted on the rows as they stood would then move or remove the wrong row.
+  const changing = useRef(false);
+  const oneAtATime =
+    <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
+    async (...args: A) => {
+      if (changing.current) return;
+      changing.current = true;
+      try {
+        await run(...args);
+      } finally {
+        changing.current = false;
+      }
+    };
+
   // Every move sends the whole order; only an accepted one moves the row.
-  const editcategoryseq = async (item: CategoryMap, newIndex: number, oldIndex?: number) => {
+  const editcategoryseq = oneAtATime(async (item: CategoryMap, newIndex: number, oldIndex?: number) => {
     const s = oldIndex ?? (item.seq as number);
     const paramsList = orderList(latest.current, s, newIndex, shopid);
     const reply = await withLoadingDialog(() => new ProductV1().editcategoryseq(paramsList));
     if (replyCode(reply)?.code === 0) changeRank(0, newIndex, s);
-  };
+  });
 
-  const removeType = async (item: CategoryMap) => {
+  const removeType = oneAtATime(async (item: CategoryMap) => {
     if (!(await showCategoryDeleteDialog(item.categoryname, item.dishescount))) {
       debugLog('取消删除');
       return;
@@ -61,7 +76,7 @@ export function TypeRank() {
     if (replyCode(reply)?.code !== 0) return;
     showToast('删除成功');
     changeRank(1, item.seq as number, 0);
-  };
+  });
 
   return (
     <PageFrame title="分类排序" bodyClassName={styles.body}>
