@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { platformName } from '@/device/platform';
 import { NavigatorState, NavigatorView, showDialog, useBackHandler, useRouteAware } from './navigator';
 
@@ -197,6 +198,49 @@ describe('the back swipe', () => {
       },
     );
   });
+
+  it.each([
+    { to: 125, closes: false },
+    { to: WIDTH * 0.9, closes: true },
+  ])(
+    'follows a finger whose first touch point a redraw took out of the page: to $to closes it $closes',
+    ({ to, closes }) => {
+      let redraw!: () => void;
+      function Loading() {
+        const [rows, setRows] = useState(false);
+        useEffect(() => {
+          redraw = () => setRows(true);
+        });
+        return rows ? (
+          <ul>
+            <li>rows</li>
+          </ul>
+        ) : (
+          <p>loading</p>
+        );
+      }
+      nav.push({ name: 'list', build: () => <Loading /> });
+      render(<NavigatorView nav={nav} />);
+      const layer = layerOf('loading');
+      const under = screen.getByText('loading');
+      act(() => {
+        fireEvent.touchStart(under, at(5));
+        fireEvent.touchMove(under, at(105));
+      });
+      act(() => redraw());
+      // Touches keep going to the node they began on, even once it is out of the page.
+      expect(under.isConnected).toBe(false);
+      act(() => {
+        vi.advanceTimersByTime(500);
+        fireEvent.touchMove(under, at(to));
+        vi.advanceTimersByTime(500);
+        fireEvent.touchEnd(under, { touches: [] });
+      });
+      expect(nav.names).toEqual(closes ? ['root', 'second'] : ['root', 'second', 'list']);
+      if (!closes) expect(layer.style.transform).toBe('');
+      expect(layerOf('second')).toHaveStyle({ visibility: closes ? 'visible' : 'hidden' });
+    },
+  );
 
   it('waits until the page has slid in', () => {
     const styleOf = window.getComputedStyle.bind(window);

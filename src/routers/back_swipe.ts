@@ -58,10 +58,34 @@ export function useBackSwipe(ref: RefObject<HTMLElement | null>, swipe: BackSwip
       el.style.transform = dx > 0 ? `translateX(${dx}px)` : '';
     };
 
+    // A touch's events go on to the node it began on, even once a redraw has taken that node out
+    // of the page; they no longer pass the page then, and the page would stay where it was.
+    let followed: EventTarget | null = null;
+    const outside = (handle: (e: TouchEvent) => void) => (e: Event) => {
+      if (!(e.target instanceof Node) || !el.contains(e.target)) handle(e as TouchEvent);
+    };
+    const moveOutside = outside((e) => move(e));
+    const endOutside = outside((e) => end(e));
+    const unfollow = () => {
+      followed?.removeEventListener('touchmove', moveOutside);
+      followed?.removeEventListener('touchend', endOutside);
+      followed?.removeEventListener('touchcancel', endOutside);
+      followed = null;
+    };
+    const follow = (target: EventTarget | null) => {
+      unfollow();
+      if (!target || target === el) return;
+      followed = target;
+      target.addEventListener('touchmove', moveOutside, { passive: false });
+      target.addEventListener('touchend', endOutside);
+      target.addEventListener('touchcancel', endOutside);
+    };
+
     const start = (e: TouchEvent) => {
       const touch = e.touches[0];
       if (e.touches.length !== 1 || !touch || touch.clientX - left() > EDGE_WIDTH) return;
       if (settling || !calls.current?.allowed()) return;
+      follow(e.target);
       drag = {
         startX: touch.clientX,
         startY: touch.clientY,
@@ -96,6 +120,7 @@ export function useBackSwipe(ref: RefObject<HTMLElement | null>, swipe: BackSwip
     const end = (e: TouchEvent) => {
       const done = drag;
       drag = undefined;
+      unfollow();
       if (!done?.claimed) return;
       const w = width();
       const still = performance.now() - done.lastAt > STILL_MS;
@@ -132,6 +157,7 @@ export function useBackSwipe(ref: RefObject<HTMLElement | null>, swipe: BackSwip
       el.removeEventListener('touchcancel', end, { capture: true });
       if (drag?.claimed) calls.current?.onDrag(false);
       drag = undefined;
+      unfollow();
       place(0);
     };
   }, [ref, enabled]);
