@@ -89,6 +89,20 @@ describe('the back swipe', () => {
     }
   });
 
+  it('leaves a scroll that starts with a small sideways wobble to the page', () => {
+    render(<NavigatorView nav={nav} />);
+    const layer = layerOf('second');
+    act(() => {
+      fireEvent.touchStart(layer, at(5));
+      fireEvent.touchMove(layer, at(11));
+      fireEvent.touchMove(layer, at(12, -60));
+      fireEvent.touchMove(layer, at(WIDTH * 0.9, -80));
+      fireEvent.touchEnd(layer, { touches: [] });
+    });
+    expect(nav.names).toEqual(['root', 'second']);
+    expect(layer.style.transform).toBe('');
+  });
+
   it('shows the page beneath while the finger moves, without telling it it is uncovered until it is', () => {
     const events: string[] = [];
     function Beneath() {

@@ -5,6 +5,8 @@ export const EDGE_WIDTH = 20;
 /** A release this fast to the right closes the page however far it went (page widths a second). */
 const FLING_WIDTHS_PER_SECOND = 1;
 const SETTLE_MS = 250;
+/** How far a finger moves before the swipe decides between itself and the page's own scroll. */
+const SLOP_PX = 10;
 /** A finger held still this long before it is lifted has no speed left. */
 const STILL_MS = 100;
 
@@ -102,7 +104,7 @@ export function useBackSwipe(ref: RefObject<HTMLElement | null>, swipe: BackSwip
       if (drag.claimed === undefined) {
         const dx = touch.clientX - drag.startX;
         const dy = touch.clientY - drag.startY;
-        if (dx === 0 && dy === 0) return;
+        if (Math.max(Math.abs(dx), Math.abs(dy)) < SLOP_PX) return;
         drag.claimed = Math.abs(dx) > Math.abs(dy);
         if (!drag.claimed) return void (drag = undefined);
         calls.current?.onDrag(true);
