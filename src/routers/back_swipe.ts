@@ -31,11 +31,6 @@ function settle(el: HTMLElement, from: number, to: string, done: () => void): vo
   animation.finished.then(done, done);
 }
 
-/**
- * The iPhone's back swipe: a drag from the page's left edge moves the page with the finger, with the
- * page beneath showing; let go past half the width, or flung to the right, the page closes.
- * `onDrag` tells when the page beneath has to show and when it may hide again.
- */
 export interface BackSwipe {
   /** Asked as a drag starts: the page may be closed this way right now. */
   allowed: () => boolean;
@@ -43,6 +38,11 @@ export interface BackSwipe {
   onClose: () => void;
 }
 
+/**
+ * The iPhone's back swipe: a drag from the page's left edge moves the page with the finger, with the
+ * page beneath showing; let go past half the width, or flung to the right, the page closes.
+ * `onDrag` tells when the page beneath has to show and when it may hide again.
+ */
 export function useBackSwipe(ref: RefObject<HTMLElement | null>, swipe: BackSwipe | undefined): void {
   const calls = useRef(swipe);
   useEffect(() => {
